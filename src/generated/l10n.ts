@@ -1,0 +1,60 @@
+import { initializeMessages, canonicalizedLocale, lookupMessage } from './intl/messages_all';
+import { messagesEnUS, type MessageKey } from './intl/messages_en_US';
+import type { Locale } from '../provider/locale';
+
+export type { MessageKey } from './intl/messages_en_US';
+
+/** The locale every lookup uses; only `S.load` changes it. */
+let currentLocaleName = 'en_US';
+
+/** The message accessor's texts: one getter per catalogue key. */
+export type S = { readonly [K in MessageKey]: string };
+
+// Each getter looks its key up when it is read, so every holder of `S` sees the current language.
+const accessor = {} as S;
+for (const key of Object.keys(messagesEnUS) as MessageKey[]) {
+  Object.defineProperty(accessor, key, { get: () => lookupMessage(currentLocaleName, key), enumerable: true });
+}
+
+export const S = {
+  /** Installs the catalogue for `locale` and makes it the one every lookup uses. */
+  load(locale: Locale): Promise<S> {
+    const name = locale.countryCode === '' ? locale.languageCode : formatLocale(locale);
+    const canonical = canonicalizedLocale(name);
+    return initializeMessages(canonical).then(() => {
+      currentLocaleName = canonical;
+      return accessor;
+    });
+  },
+  /** Every screen sees the same catalogue; the argument only mirrors the toolkit's lookup. */
+  of(_screen?: unknown): S {
+    return accessor;
+  },
+  get current(): S {
+    return accessor;
+  },
+  get localeName(): string {
+    return currentLocaleName;
+  },
+};
+
+function formatLocale(locale: Locale): string {
+  return locale.countryCode === undefined ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Connects the catalogue to the app frame's localisation. */
+export const AppLocalizationDelegate = {
+  supportedLocales: [
+    { languageCode: 'en', countryCode: 'US' },
+    { languageCode: 'ar', countryCode: 'IQ' },
+  ] as const satisfies readonly Locale[],
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'ar';
+  },
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  },
+  shouldReload(_old: unknown): boolean {
+    return false;
+  },
+};

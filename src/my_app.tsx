@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { ProviderScope, useLocaleProvider } from './provider/providers';
+import { AppLocalizationDelegate } from './generated/l10n';
+import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
+import { LanguageType, languageType } from './utils/language_type';
+import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
+import { applyDocumentLanguage } from './utils/document_language';
+import { SplashPage } from './pages/splash_page/splash_page';
+import { LocaleProvider } from './provider/locale_provider';
+
+export const appTitle = 'Corvane';
+
+/** Until the provider has read the stored language, the device locale decides, as usual. */
+function deviceLocale(): Locale {
+  const language = (typeof navigator !== 'undefined' ? navigator.language : 'en').slice(0, 2).toLowerCase();
+  return AppLocalizationDelegate.isSupported({ languageCode: language }) && language === 'ar' ? arabicIQ : englishUS;
+}
+
+function frameLocale(provider: LocaleProvider): Locale {
+  if (languageType.value === LanguageType.ar) return arabicIQ;
+  return provider.locale ?? deviceLocale();
+}
+
+/** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
+function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
+  return {
+    push: (page: PageComponent) => nav.push(page),
+    pop: () => nav.pop(),
+    setRoot: (page: PageComponent) => nav.setRoot(page),
+    canGoBack: () => nav.canGoBack(),
+    getLength: () => nav.getLength(),
+  };
+}
+
+const rootPage = (): ReactNode => <SplashPage />;
+
+/** The application frame: rebuilt whenever the session provider notifies. */
+function AppFrame(): ReactNode {
+  const provider = useLocaleProvider();
+  const locale = frameLocale(provider);
+  const name = localeName(locale);
+
+  useEffect(() => {
+    applyDocumentLanguage(locale.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
+    void AppLocalizationDelegate.load(locale);
+    // The locale object is one of two constants; its name is enough to compare.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name]);
+
+  useEffect(() => {
+    document.title = appTitle;
+    LocaleProvider.restartPage = () => navigatorKey.setRoot(rootPage);
+    return () => {
+      LocaleProvider.restartPage = null;
+    };
+  }, []);
+
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const attach = useCallback((nav: HTMLIonNavElement | null) => {
+    navRef.current = nav;
+    navigatorKey.attachNavigator(nav ? ionNavigator(nav) : null);
+  }, []);
+
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={rootPage} animated swipeGesture={false} />
+    </IonApp>
+  );
+}
+
+const fieldSelector = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-select';
+
+/** A tap that lands outside any field takes the focus away, which closes the on-screen keyboard. */
+function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(fieldSelector)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
+}
+
+export function MyApp(): ReactNode {
+  return (
+    <div className="app-root" onClick={dismissKeyboardOnOutsideTap}>
+      <ProviderScope>
+        <AppFrame />
+      </ProviderScope>
+    </div>
+  );
+}

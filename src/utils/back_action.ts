@@ -1,0 +1,38 @@
+import { navigatorKey } from './navigator_key';
+import { exitApp, isNative, onNativeBackButton } from './platform';
+
+/** Below the menu (99) and overlays (100): they close first, then the top page pops. */
+const pagePriority = 0;
+const guardState = { corvaneBackGuard: true };
+
+function fireBackButton(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+/**
+ * The system back action: Android's back button and the browser's back both become Ionic's
+ * `backbutton`, so overlays and the drawer close first; then the top page pops, and on the root
+ * page the app is left.
+ */
+export function installBackAction(): void {
+  document.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<{ register(priority: number, handler: () => Promise<void> | void): void }>).detail.register(
+      pagePriority,
+      async () => {
+        if (await navigatorKey.canGoBack()) await navigatorKey.pop();
+        else exitApp();
+      },
+    );
+  });
+
+  onNativeBackButton(fireBackButton);
+
+  // In a browser, a spare history entry turns each "back" into a popstate we can handle.
+  if (!isNative()) {
+    history.pushState(guardState, '');
+    window.addEventListener('popstate', () => {
+      history.pushState(guardState, '');
+      fireBackButton();
+    });
+  }
+}

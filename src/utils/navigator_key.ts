@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import type { LocaleProvider } from '../provider/locale_provider';
+import type { LeavesProvider } from '../provider/leaves_provider';
+
+/** The app-wide providers, reachable from code that runs outside any screen. */
+export interface RootContext {
+  readonly localeProvider: LocaleProvider;
+  readonly leavesProvider: LeavesProvider;
+}
+
+/** A page pushed on the root navigator: a component without props (close over what it needs). */
+export type PageComponent = ComponentType;
+
+/** The operations of `ion-nav` that the app uses; a fake can stand in for it in tests. */
+export interface RootNavigator {
+  push(page: PageComponent): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(page: PageComponent): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+let navigator: RootNavigator | null = null;
+let context: RootContext | null = null;
+
+function requireNavigator(): RootNavigator {
+  if (!navigator) throw new Error('navigatorKey: the root navigator is not mounted yet');
+  return navigator;
+}
+
+/**
+ * The root navigator's key. The root widget attaches the navigator and the providers; code
+ * without a screen (the language change, the records' language getters) reaches them here.
+ */
+export const navigatorKey = {
+  attachNavigator(next: RootNavigator | null): void {
+    navigator = next;
+  },
+  attachContext(next: RootContext | null): void {
+    context = next;
+  },
+  get currentContext(): RootContext | null {
+    return context;
+  },
+  get currentNavigator(): RootNavigator | null {
+    return navigator;
+  },
+  push(page: PageComponent): Promise<boolean> {
+    return requireNavigator().push(page);
+  },
+  pop(): Promise<boolean> {
+    return requireNavigator().pop();
+  },
+  /** Replaces the whole stack with one page (nothing left to go back to). */
+  setRoot(page: PageComponent): Promise<boolean> {
+    return requireNavigator().setRoot(page);
+  },
+  canGoBack(): Promise<boolean> {
+    return navigator ? navigator.canGoBack() : Promise.resolve(false);
+  },
+};
