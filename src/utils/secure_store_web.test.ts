@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { WebSecureBackend } from './secure_store_web';
+
+let idb: IDBFactory;
+
+beforeEach(() => {
+  idb = new IDBFactory();
+});
+
+/** Everything IndexedDB holds, as text, to look for plaintext in. */
+async function dumpDatabase(factory: IDBFactory): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open('corvane-secure', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('open failed'));
+  });
+  const parts: string[] = [];
+  for (const name of Array.from(db.objectStoreNames)) {
+    const values = await new Promise<unknown[]>((resolve) => {
+      const req = db.transaction(name).objectStore(name).getAll();
+      req.onsuccess = () => resolve(req.result);
+    });
+    for (const value of values) {
+      if (value && typeof value === 'object' && 'data' in value && value.data instanceof ArrayBuffer) {
+        parts.push(new TextDecoder('latin1').decode(value.data));
+      } else parts.push(String(value));
+    }
+  }
+  db.close();
+  return parts.join('\n');
+}
+
+describe('web secure storage', () => {
+  it('round-trips values through a new instance and keeps no plaintext', async () => {
+    const store = new WebSecureBackend(idb);
+    await store.set('password', 'Corvane#2026/pass');
+    await store.set('accessToken', 'Bearer canary-token-123');
+    const read = await new WebSecureBackend(idb).loadAll();
+    expect(read.get('password')).toBe('Corvane#2026/pass');
+    expect(read.get('accessToken')).toBe('Bearer canary-token-123');
+    const dump = await dumpDatabase(idb);
+    expect(dump).not.toContain('Corvane#2026');
+    expect(dump).not.toContain('canary-token');
+  });
+
+  it('uses a fresh IV for every write', async () => {
+    const store = new WebSecureBackend(idb);
+    await store.set('email', 'same value');
+    const first = await dumpDatabase(idb);
+    await store.set('email', 'same value');
+    const second = await dumpDatabase(idb);
+    expect(first).not.toBe(second);
+  });
+
+  it('reads a deleted key as absent', async () => {
+    const store = new WebSecureBackend(idb);
+    await store.set('token', 'abc');
+    await store.remove('token');
+    expect((await new WebSecureBackend(idb).loadAll()).has('token')).toBe(false);
+  });
+
+  it('reads everything as absent when the key is gone, and can store again', async () => {
+    const store = new WebSecureBackend(idb);
+    await store.set('email', 'sara@corvane.example');
+    await new Promise<void>((resolve) => {
+      const req = idb.open('corvane-secure', 1);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('keys', 'readwrite');
+        tx.objectStore('keys').clear();
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+      };
+    });
+    const fresh = new WebSecureBackend(idb);
+    expect((await fresh.loadAll()).size).toBe(0);
+    await fresh.set('email', 'new@corvane.example');
+    expect((await new WebSecureBackend(idb).loadAll()).get('email')).toBe('new@corvane.example');
+  });
+
+  it('binds each value to its key name: a value moved to another key reads as absent', async () => {
+    const store = new WebSecureBackend(idb);
+    await store.set('email', 'sara@corvane.example');
+    await new Promise<void>((resolve) => {
+      const req = idb.open('corvane-secure', 1);
+      req.onsuccess = () => {
+        const secrets = req.result.transaction('secrets', 'readwrite').objectStore('secrets');
+        const get = secrets.get('email');
+        get.onsuccess = () => {
+          const put = secrets.put(get.result, 'password');
+          put.onsuccess = () => {
+            req.result.close();
+            resolve();
+          };
+        };
+      };
+    });
+    const read = await new WebSecureBackend(idb).loadAll();
+    expect(read.get('email')).toBe('sara@corvane.example');
+    expect(read.has('password')).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from '../support/app';
+
+/** Records `<html dir lang>` at the moment the app's splash page first appears. */
+async function recordFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-page"]')) {
+        const html = document.documentElement;
+        (window as unknown as { firstFrame: unknown }).firstFrame = { dir: html.dir, lang: html.lang };
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function firstFrame(page: Page): Promise<{ dir: string; lang: string }> {
+  await page.waitForFunction(() => 'firstFrame' in window);
+  return page.evaluate(() => (window as unknown as { firstFrame: { dir: string; lang: string } }).firstFrame);
+}
+
+test.describe('start-up', () => {
+  test('a first run starts in English, left to right, and reaches the login after the splash', async ({ page }) => {
+    await recordFirstFrame(page);
+    await page.goto('/');
+    expect(await firstFrame(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByText('Corvane').first()).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeAttached({ timeout: 5000 });
+    await expect(page).toHaveTitle('Corvane');
+  });
+
+  test('a stored "ar" lays out the very first frame in Arabic, right to left', async ({ page }) => {
+    await seedPreferences(page, { languageCode: 'ar' });
+    await recordFirstFrame(page);
+    await page.goto('/');
+    expect(await firstFrame(page)).toEqual({ dir: 'rtl', lang: 'ar-IQ' });
+    // Corvane has no Arabic entry and shows its English text in both languages.
+    await expect(page.getByTestId('splash-page').getByText('Corvane')).toBeVisible();
+  });
+
+  for (const stored of ['AR', 'fr', 'ar ']) {
+    test(`a stored "${stored}" means English`, async ({ page }) => {
+      await seedPreferences(page, { languageCode: stored });
+      await recordFirstFrame(page);
+      await page.goto('/');
+      expect(await firstFrame(page)).toEqual({ dir: 'ltr', lang: 'en-US' });
+    });
+  }
+
+  test('the dark theme follows the system without a reload', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    const background = () =>
+      page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.style.background = 'var(--app-page-bg)';
+        const color = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return color;
+      });
+    expect(await background()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await background()).toBe('rgb(33, 34, 38)');
+  });
+
+  test('the static splash paints the same picture before any script runs', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    const splash = page.locator('.static-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash.getByText('Corvane')).toBeVisible();
+    const color = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(color).toBe('rgb(37, 100, 152)');
+  });
+
+  test('text keeps its size whatever the system font size', async ({ page }) => {
+    await page.goto('/');
+    const adjust = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'));
+    expect(adjust).toBe('100%');
+  });
+});
