@@ -124,8 +124,8 @@ const main = async () => {
       90,
       page(
         `${await poppins()}body{display:flex;align-items:center;justify-content:center;gap:8px;height:90px;` +
-          `font:600 44px/1 Poppins;color:${PRIMARY};letter-spacing:-0.5px}span{padding-top:6px}`,
-        `${sized(paint(mark, PRIMARY), 60, 60)}<span>Corvane</span>`,
+          `font:600 34px/1 Poppins;color:${PRIMARY};letter-spacing:-0.3px}svg{flex:none}span{padding-top:4px}`,
+        `${sized(paint(mark, PRIMARY), 50, 50)}<span>Corvane</span>`,
       ),
     );
 
