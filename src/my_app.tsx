@@ -8,6 +8,7 @@ import { navigatorKey, type PageComponent, type RootNavigator } from './utils/na
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LocaleProvider } from './provider/locale_provider';
+import { AppDialogHost } from './widget/app_dialog';
 
 export const appTitle = 'Corvane';
 
@@ -65,6 +66,7 @@ function AppFrame(): ReactNode {
   return (
     <IonApp>
       <IonNav ref={attach} root={rootPage} animated swipeGesture={false} />
+      <AppDialogHost />
     </IonApp>
   );
 }

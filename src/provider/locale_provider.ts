@@ -4,6 +4,8 @@ import { S } from '../generated/l10n';
 import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
+import { RestServices, SocketException } from '../services/rest_service';
+import { debugLog, registerSecret } from '../utils/logs';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
@@ -76,6 +78,23 @@ export class LocaleProvider extends ChangeNotifier {
     await LocaleProvider.restartPage?.();
   }
 
+  private storedCredentialsRequest: Promise<string | undefined> | null = null;
+
+  /**
+   * A bare access token from the HR API's token endpoint, or absent. Without arguments the stored
+   * credentials are used, and concurrent such requests share the one in flight.
+   */
+  getUserAccessToken(userName?: string, userPasswords?: string): Promise<string | undefined> {
+    if (userName !== undefined && userPasswords !== undefined) return requestToken(userName, userPasswords);
+    if (userName === undefined && userPasswords === undefined) {
+      this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
+        this.storedCredentialsRequest = null;
+      });
+      return this.storedCredentialsRequest;
+    }
+    return requestToken(userName, userPasswords);
+  }
+
   setDrawerName(name: string): void {
     this.drawerName = name;
     this.notifyListeners();
@@ -85,4 +104,36 @@ export class LocaleProvider extends ChangeNotifier {
 /** The locale of the app-wide provider, for code without a screen (the records' language getters). */
 export function currentLocaleIsEnglish(): boolean {
   return isEnglishUS(navigatorKey.currentContext?.localeProvider.locale);
+}
+
+export class MissingCredentialsError extends Error {
+  override name = 'MissingCredentialsError';
+}
+
+async function requestToken(userName: string | undefined, userPasswords: string | undefined): Promise<string | undefined> {
+  try {
+    const user = userName ?? (await getPrefStringValue(PrefKeys.email));
+    const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
+    if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
+    registerSecret(password);
+    const form = { username: user, password, grant_type: 'password' };
+    debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
+    const body = await new RestServices().postRestCall(form);
+    if (body === undefined || body === '') return undefined;
+    const decoded: unknown = JSON.parse(body);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError('token answer: expected a JSON object');
+    }
+    const token: unknown = Object.hasOwn(decoded, 'access_token') ? (decoded as Record<string, unknown>).access_token : undefined;
+    if (token === undefined || token === null) return undefined;
+    if (typeof token !== 'string') throw new TypeError('token answer "access_token": expected a string');
+    registerSecret(token);
+    return token;
+  } catch (error) {
+    if (error instanceof SocketException) {
+      debugLog(`Catch SocketException in getUserAccessToken --> ${error.message}`);
+      return undefined;
+    }
+    throw error;
+  }
 }

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { appDialog, dialogStack } from '../widget/app_dialog';
+import { connectivity } from './connectivity';
+
+const tag = 'no-internet';
+let watchingConnection = false;
+
+function NoInternetContent(): ReactNode {
+  return (
+    <div className="no-internet" data-testid="no-internet-dialog">
+      <div className="no-internet-circle" aria-hidden="true" />
+      <span className="no-internet-text">No Internet</span>
+    </div>
+  );
+}
+
+/** One more dialog per request made offline; all of them close by back or when the network returns. */
+export function showNoInternetDialog(): void {
+  if (!watchingConnection) {
+    watchingConnection = true;
+    connectivity.instance.onConnected(() => dialogStack.closeTagged(tag));
+  }
+  void appDialog([], <NoInternetContent />, { closeOnBack: true, tag });
+}

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { credentialsPath, RestServices } from './rest_service';
+import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
+import { dialogStack } from '../widget/app_dialog';
+import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
+
+const password = 'Canary#Pass/42%';
+const token = 'canary-token-8f3a2b';
+
+let env: ReturnType<typeof setUpClient>;
+
+beforeEach(async () => {
+  env = setUpClient();
+  for (const entry of dialogStack.entries) dialogStack.close(entry.id);
+  await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');
+  await setPrefStringValue(PrefKeys.password, password);
+});
+
+const tokenAnswer: FakeAnswer = { body: JSON.stringify({ access_token: token, token_type: 'bearer', expires_in: 3600 }) };
+
+describe('getRestCall', () => {
+  it.each([
+    [200, 'body text', 'body text', null],
+    [201, 'created', 'created', null],
+    [400, 'bad', undefined, '400'],
+    [404, 'missing', undefined, '404'],
+    [500, 'boom', undefined, '500'],
+    [403, 'Forbidden', undefined, '403 : Forbidden'],
+    [502, 'Bad Gateway', undefined, '502 : Bad Gateway'],
+  ])('answers %i → %j and logs %j', async (status, body, expected, logged) => {
+    installFakeHttp(() => ({ status, body }));
+    expect(await new RestServices().getRestCall('api/profile/7/lang/en')).toBe(expected);
+    const developer = env.lines.filter((l) => l.channel === 'developer').map((l) => l.line);
+    expect(developer).toEqual(logged === null ? [] : [logged]);
+  });
+
+  it('sends Accept and the stored bearer value to apiBaseUrl + "/" + path', async () => {
+    await setPrefStringValue(PrefKeys.accessToken, `Bearer ${token}`);
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    await new RestServices().getRestCall('api/loans/7/lang/ar');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.url).toBe('https://hr.example.test/api/loans/7/lang/ar');
+    expect(calls[0]!.method).toBe('GET');
+    expect(calls[0]!.headers).toEqual({ accept: 'application/json', authorization: `Bearer ${token}` });
+  });
+
+  it('goes out without Authorization when no token is stored', async () => {
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    await new RestServices().getRestCall('api/loans/7/lang/en');
+    expect(calls[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it('with addToken asks for a fresh token first and stores "Bearer " + token', async () => {
+    const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { body: '{}' }));
+    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    expect(calls.map((c) => c.method)).toEqual(['POST', 'GET']);
+    expect(calls[1]!.headers.authorization).toBe(`Bearer ${token}`);
+    await flushPreferences();
+    expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(`Bearer ${token}`);
+  });
+
+  it.each([
+    [false, 'Bearer old-token-1234'],
+    [true, `Bearer ${token}`],
+  ])('on 401 with addToken %s renews and leaves accessToken as %s', async (addToken, expected) => {
+    await setPrefStringValue(PrefKeys.accessToken, 'Bearer old-token-1234');
+    let gets = 0;
+    installFakeHttp((call) => {
+      if (call.url.endsWith('/token')) return tokenAnswer;
+      gets += 1;
+      // With addToken the first GET carries the fresh token; answer 401 anyway to reach renewal.
+      return { status: 401, body: 'expired' };
+    });
+    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toBeUndefined();
+    expect(gets).toBe(1);
+    expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(expected);
+  });
+
+  it('offline: one "No Internet" dialog per call, nothing sent, absent', async () => {
+    setConnection('none');
+    const calls = installFakeHttp(() => ({ body: 'x' }));
+    const client = new RestServices();
+    expect(await client.getRestCall('api/loans/7/lang/en')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/loans/7/lang/en')).toBeUndefined();
+    expect(calls).toHaveLength(0);
+    expect(dialogStack.entries).toHaveLength(2);
+  });
+
+  it.each(['bluetooth', 'unknown'] as const)('treats a %s connection as no network', async (kind) => {
+    setConnection(kind);
+    const calls = installFakeHttp(() => ({ body: 'x' }));
+    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['UTF-8 declared', 'application/json; charset=utf-8', new TextEncoder().encode('{"n":"سارة"}'), '{"n":"سارة"}'],
+    ['JSON without a charset is UTF-8', 'application/json', new TextEncoder().encode('"مرحبا"'), '"مرحبا"'],
+    ['ISO-8859-1 declared', 'text/plain; charset=ISO-8859-1', Uint8Array.of(0x63, 0x61, 0x66, 0xe9), 'café'],
+    ['text without a charset is ISO-8859-1', 'text/plain', Uint8Array.of(0x80, 0xe9), '\u0080é'],
+    ['an unknown charset is ISO-8859-1', 'text/plain; charset=x-klingon', Uint8Array.of(0xe9), 'é'],
+    ['no content type at all is ISO-8859-1', null, Uint8Array.of(0xe9), 'é'],
+  ])('decodes: %s', async (_case, contentType, body, expected) => {
+    installFakeHttp(() => ({ body, contentType }));
+    expect(await new RestServices().getRestCall('api/x')).toBe(expected);
+  });
+
+  it.each([
+    ['invalid UTF-8', 'application/json; charset=utf-8', Uint8Array.of(0xff, 0xfe)],
+    ['non-ASCII under US-ASCII', 'text/plain; charset=us-ascii', Uint8Array.of(0xe9)],
+  ])('fails a body with %s: absent and the error line', async (_case, contentType, body) => {
+    installFakeHttp(() => ({ body, contentType }));
+    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(env.lines.some((l) => l.channel === 'debug' && l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
+  });
+
+  it('an unparsable URL yields absent and the "getApiRequestCategory error --> " line', async () => {
+    const { setApiBaseUrl } = await import('./api_base_url');
+    setApiBaseUrl('http://[not a host');
+    const calls = installFakeHttp(() => ({ body: 'x' }));
+    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(calls).toHaveLength(0);
+    expect(env.lines.some((l) => l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
+  });
+
+  it('a connection failure yields absent', async () => {
+    HttpOverridesFail();
+    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+  });
+
+  it('a failed connectivity query reaches the caller as an error', async () => {
+    const { connectivity } = await import('./connectivity');
+    connectivity.instance = { checkConnectivity: () => Promise.reject(new Error('plugin gone')), onConnected: () => () => undefined };
+    await expect(new RestServices().getRestCall('api/x')).rejects.toThrow('plugin gone');
+  });
+});
+
+function HttpOverridesFail(): void {
+  installFakeHttp(() => Promise.reject(new TypeError('Failed to fetch')));
+}
+
+describe('postRestCall and the token request', () => {
+  it('posts the form, UTF-8 encoded, without Accept, with the last stored bearer', async () => {
+    await setPrefStringValue(PrefKeys.accessToken, 'Bearer old-token-1234');
+    const calls = installFakeHttp(() => tokenAnswer);
+    expect(await env.provider.getUserAccessToken('sara@corvane.example', 'pässword 1')).toBe(token);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.url).toBe('https://hr.example.test/token');
+    expect(calls[0]!.headers.accept).toBeUndefined();
+    expect(calls[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(calls[0]!.headers.authorization).toBe('Bearer old-token-1234');
+    expect(calls[0]!.body).toBe('username=sara%40corvane.example&password=p%C3%A4ssword+1&grant_type=password');
+  });
+
+  it.each([
+    ['200 with a token', { body: JSON.stringify({ access_token: token }) }, token],
+    ['200 with an empty body', { body: '' }, undefined],
+    ['200 without access_token', { body: '{"token_type":"bearer"}' }, undefined],
+    ['200 with a null access_token', { body: '{"access_token":null}' }, undefined],
+    ['400', { status: 400, body: '{"error":"invalid_grant"}' }, undefined],
+    ['401', { status: 401, body: 'no' }, undefined],
+  ] as const)('%s → %j', async (_case, answer, expected) => {
+    installFakeHttp(() => answer);
+    expect(await env.provider.getUserAccessToken('u', 'pppppp')).toBe(expected);
+  });
+
+  it.each([
+    ['a JSON array', '[]'],
+    ['malformed JSON', '{"access_token":'],
+    ['a number under access_token', '{"access_token":5}'],
+  ])('%s reaches the caller as an error', async (_case, body) => {
+    installFakeHttp(() => ({ body }));
+    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow();
+  });
+
+  it('a socket failure gives absent and the debug line', async () => {
+    HttpOverridesFail();
+    expect(await env.provider.getUserAccessToken('u', 'pppppp')).toBeUndefined();
+    expect(env.lines.some((l) => l.line.startsWith('Catch SocketException in getUserAccessToken --> '))).toBe(true);
+  });
+
+  it('without arguments and without stored credentials fails with an error', async () => {
+    env = setUpClient();
+    installFakeHttp(() => tokenAnswer);
+    await expect(env.provider.getUserAccessToken()).rejects.toThrow('no stored credentials');
+  });
+
+  it('a server answering 401 to everything costs one token request per call, never a loop', async () => {
+    const calls = installFakeHttp(() => ({ status: 401, body: 'denied' }));
+    expect(await new RestServices().getRestCall('api/x', { addToken: true })).toBeUndefined();
+    expect(calls.map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+  });
+
+  it('concurrent renewals with the stored credentials share one token request', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls = installFakeHttp(async (call) => {
+      if (!call.url.endsWith('/token')) return { status: 401, body: 'expired' };
+      await gate;
+      return tokenAnswer;
+    });
+    const all = Promise.all([1, 2, 3].map(() => new RestServices().getRestCall('api/x')));
+    await vi.waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(3));
+    release();
+    await all;
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('logs', () => {
+  it.each([true, false])('never show the password, the token or an Authorization value (debug build: %s)', async (debug) => {
+    env = setUpClient({ debug });
+    await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');
+    await setPrefStringValue(PrefKeys.password, password);
+    installFakeHttp((call) => {
+      if (call.url.endsWith('/token')) return tokenAnswer;
+      if (call.url.includes('credentials')) return { status: 401, body: `bad ${token}` };
+      return { body: '{}' };
+    });
+    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    await new RestServices().getRestCall('api/profile/7/lang/en');
+    await env.provider.getUserAccessToken('sara@corvane.example', password);
+    expect(env.lines.length).toBeGreaterThan(0);
+    for (const { line } of env.lines) {
+      expect(line).not.toContain(password);
+      expect(line).not.toContain(encodeURIComponent(password));
+      expect(line).not.toContain(token);
+    }
+    if (debug) {
+      expect(env.lines.map((l) => l.line)).toContain('headers -> {Accept: application/json, Authorization: <hidden>}');
+      expect(env.lines.map((l) => l.line)).toContain(
+        'request url -> https://hr.example.test/api/users/credentials/sara%40corvane.example/<hidden>',
+      );
+    } else {
+      expect(env.lines.every((l) => l.channel === 'developer')).toBe(true);
+    }
+  });
+});
+
+describe('credentialsPath', () => {
+  it('percent-encodes both segments so "/", "?", "#" and "%" arrive intact', () => {
+    expect(credentialsPath('a.b@c.d', 'p/a?s#s%1')).toBe('api/users/credentials/a.b%40c.d/p%2Fa%3Fs%23s%251');
+  });
+});

@@ -1,0 +1,216 @@
+import { decodeBody } from './charset';
+import { apiBaseUrl } from './api_base_url';
+import { connectivity, isUsableConnection } from './connectivity';
+import { HttpOverrides } from './http_overrides';
+import { showNoInternetDialog } from './no_internet_dialog';
+import { debugLog, developerLog, registerSecret } from '../utils/logs';
+import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
+import { navigatorKey } from '../utils/navigator_key';
+
+/** A failure of the connection itself (host not found, refused, unreachable). */
+export class SocketException extends Error {
+  override name = 'SocketException';
+}
+
+/** A failure reported by a platform service (a plugin call such as the store). */
+export class PlatformException extends Error {
+  override name = 'PlatformException';
+}
+
+const credentialsPrefix = 'api/users/credentials/';
+
+/**
+ * The account path with both values percent-encoded, so a password holding "/", "?", "#" or "%"
+ * reaches the server as typed.
+ */
+export function credentialsPath(email: string, password: string): string {
+  return `${credentialsPrefix}${encodeURIComponent(email)}/${encodeURIComponent(password)}`;
+}
+
+/** The URL as logged: the credentials call's last segment is the password and is left out. */
+export function loggableUrl(url: string): string {
+  const at = url.indexOf(`/${credentialsPrefix}`);
+  if (at < 0) return url;
+  const lastSlash = url.lastIndexOf('/');
+  return lastSlash > at + credentialsPrefix.length ? `${url.slice(0, lastSlash + 1)}<hidden>` : url;
+}
+
+function headerMapText(headers: Record<string, string>): string {
+  const entries = Object.entries(headers).map(([name, value]) =>
+    name.toLowerCase() === 'authorization' ? `${name}: <hidden>` : `${name}: ${value}`,
+  );
+  return `{${entries.join(', ')}}`;
+}
+
+interface ReadResponse {
+  readonly url: string;
+  readonly status: number;
+  readonly body: string;
+}
+
+async function readResponse(response: Response, url: string): Promise<ReadResponse> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { url, status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function storeBearer(token: string): Promise<void> {
+  developerLog('Token --> ');
+  registerSecret(token);
+  await setPrefStringValue(PrefKeys.accessToken, `Bearer ${token}`);
+}
+
+/**
+ * The app's only way to the HR API. One object per caller's sequence of calls: it holds nothing
+ * but `headers`, and a POST replaces them, so use a fresh object for later GETs.
+ */
+export class RestServices {
+  headers: Record<string, string> = { Accept: 'application/json' };
+
+  private get client(): typeof fetch {
+    return HttpOverrides.global.createClient();
+  }
+
+  /** Yields the body of a 200/201 answer, or absent for everything else (which is logged). */
+  async getRestCall(path: string, options: { addToken?: boolean } = {}): Promise<string | undefined> {
+    const addToken = options.addToken ?? false;
+    if (!(await this.isConnectNetworkWithMessage())) return undefined;
+
+    const stored = await getPrefStringValue(PrefKeys.accessToken);
+    if (stored !== undefined) {
+      registerSecret(stored.replace(/^Bearer\s+/i, ''));
+      this.headers.Authorization = stored;
+    }
+    if (addToken) await this.useFreshToken();
+
+    try {
+      const url = `${apiBaseUrl()}/${path}`;
+      const parsed = new URL(url);
+      const response = await readResponse(
+        await this.client(parsed.href, { method: 'GET', headers: this.headers }),
+        parsed.href,
+      );
+      this.showRequestAndResponseLogs(response, this.headers);
+      switch (response.status) {
+        case 200:
+        case 201:
+          return response.body;
+        case 400:
+        case 404:
+        case 500:
+          developerLog(String(response.status));
+          return undefined;
+        case 401:
+          developerLog(`401 : ${response.body}`);
+          await this.renewToken(addToken);
+          return undefined;
+        default:
+          developerLog(`${response.status} : ${response.body}`);
+          return undefined;
+      }
+    } catch (error) {
+      debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The token request. It never asks for another token itself: a 401 here is logged and ends the
+   * request, so a server that answers 401 to everything cannot make the app loop.
+   */
+  async postRestCall(form: Record<string, string>): Promise<string | undefined> {
+    const url = `${apiBaseUrl()}/token`;
+    debugLog(`requestUrl --> ${url}`);
+    this.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (!(await this.isConnectNetworkWithMessage())) return undefined;
+    const stored = await getPrefStringValue(PrefKeys.accessToken);
+    if (stored !== undefined) this.headers.Authorization = stored;
+    if (form.password) registerSecret(form.password);
+
+    try {
+      const body = new URLSearchParams(form).toString();
+      let raw: Response;
+      try {
+        raw = await this.client(url, {
+          method: 'POST',
+          headers: { ...this.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body,
+        });
+      } catch (error) {
+        throw new SocketException(error instanceof Error ? error.message : String(error));
+      }
+      const response = await readResponse(raw, url);
+      if (response.status === 200 || response.status === 201) registerTokenOf(response.body);
+      this.showRequestAndResponseLogs(response, this.headers);
+      switch (response.status) {
+        case 200:
+        case 201:
+          return response.body;
+        case 400:
+        case 404:
+        case 500:
+          developerLog(String(response.status));
+          return undefined;
+        case 401:
+          developerLog(`401 : ${response.body}`);
+          return undefined;
+        default:
+          developerLog(`${response.status} : ${response.body}`);
+          return undefined;
+      }
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        developerLog(`postApiRequest Error --> ${error.message}`);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  /** True with mobile data, Wi-Fi or Ethernet; otherwise shows "No Internet" and yields false at once. */
+  async isConnectNetworkWithMessage(): Promise<boolean> {
+    const kind = await connectivity.instance.checkConnectivity();
+    if (isUsableConnection(kind)) return true;
+    showNoInternetDialog();
+    return false;
+  }
+
+  showRequestAndResponseLogs(response: ReadResponse, headers: Record<string, string>): void {
+    debugLog(`request url -> ${loggableUrl(response.url)}`);
+    debugLog(`headers -> ${headerMapText(headers)}`);
+    debugLog(`status code -> ${response.status}`);
+    debugLog(`body -> ${response.body}`);
+  }
+
+  private async useFreshToken(): Promise<void> {
+    const token = await sessionProvider().getUserAccessToken();
+    if (token) {
+      void storeBearer(token).catch(() => undefined);
+      this.headers.Authorization = `Bearer ${token}`;
+    }
+  }
+
+  /** After a 401 a new token is always requested; only a caller that asked for one keeps it. */
+  private async renewToken(keep: boolean): Promise<void> {
+    const token = await sessionProvider().getUserAccessToken();
+    if (keep && token) {
+      void storeBearer(token).catch(() => undefined);
+      this.headers.Authorization = `Bearer ${token}`;
+    }
+  }
+}
+
+/** A token answer's access token is a secret from the moment it arrives. */
+function registerTokenOf(body: string): void {
+  const match = /"access_token"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(body);
+  if (match?.[1]) registerSecret(match[1]);
+}
+
+function sessionProvider() {
+  const provider = navigatorKey.currentContext?.localeProvider;
+  if (!provider) throw new Error('RestServices: the session provider is not available');
+  return provider;
+}

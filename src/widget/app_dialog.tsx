@@ -1,0 +1,103 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { ChangeNotifier } from '../provider/change_notifier';
+import './app_dialog.css';
+
+interface DialogEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly actions: readonly ReactNode[];
+  /** Closes by the system back action (a dialog without buttons needs one way out). */
+  readonly closeOnBack: boolean;
+  readonly tag?: string;
+  readonly resolve: (result: unknown) => void;
+}
+
+/** The open dialogs, oldest first; the host in the root widget draws them. */
+class DialogStack extends ChangeNotifier {
+  entries: readonly DialogEntry[] = [];
+  private nextId = 1;
+
+  open(entry: Omit<DialogEntry, 'id'>): number {
+    const id = this.nextId++;
+    this.entries = [...this.entries, { ...entry, id }];
+    this.notifyListeners();
+    return id;
+  }
+
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notifyListeners();
+    entry.resolve(result);
+  }
+
+  closeTagged(tag: string): void {
+    for (const entry of this.entries.filter((e) => e.tag === tag)) this.close(entry.id);
+  }
+
+  get top(): DialogEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/**
+ * The app's modal dialog: an outside tap does not close it; the content sits in the title area
+ * without padding, the dialog as narrow as its content allows; `actions` form the action row.
+ * Resolves with the dialog's result when it closes.
+ */
+export function appDialog(
+  actions: readonly ReactNode[],
+  content: ReactNode,
+  options: { closeOnBack?: boolean; tag?: string } = {},
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    dialogStack.open({ content, actions, closeOnBack: options.closeOnBack ?? true, tag: options.tag, resolve });
+  });
+}
+
+/** Above overlays (100): the dialog that is on top closes first. */
+const dialogBackPriority = 101;
+
+export function AppDialogHost(): ReactNode {
+  const entries = useSyncExternalStore(
+    (onChange) => dialogStack.addListener(onChange),
+    () => dialogStack.entries,
+  );
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const top = dialogStack.top;
+      if (!top?.closeOnBack) return;
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        dialogBackPriority,
+        () => dialogStack.close(top.id),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <IonModal
+          key={entry.id}
+          isOpen
+          backdropDismiss={false}
+          className="app-dialog"
+          data-testid="app-dialog"
+          onDidDismiss={() => dialogStack.close(entry.id)}
+        >
+          <div className="app-dialog-body" role="alertdialog" aria-modal="true">
+            <div className="app-dialog-title">{entry.content}</div>
+            {entry.actions.length > 0 && <div className="app-dialog-actions">{entry.actions}</div>}
+          </div>
+        </IonModal>
+      ))}
+    </>
+  );
+}
