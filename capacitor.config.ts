@@ -1,0 +1,28 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// A development HR server over plain HTTP is allowed only when CAP_DEV_SERVER names it.
+const devServer = process.env.CAP_DEV_SERVER;
+const isRelease = process.env.NODE_ENV === 'production' || !devServer;
+
+const config: CapacitorConfig = {
+  appId: 'com.corvane.ess',
+  appName: 'Corvane',
+  webDir: 'dist',
+  loggingBehavior: isRelease ? 'none' : 'debug',
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: !isRelease,
+  },
+  ios: {
+    contentInset: 'never',
+    webContentsDebuggingEnabled: !isRelease,
+  },
+  server: devServer
+    ? { url: devServer, cleartext: devServer.startsWith('http:') }
+    : { androidScheme: 'https' },
+  plugins: {
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+  },
+};
+
+export default config;
