@@ -9,6 +9,7 @@ import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LocaleProvider } from './provider/locale_provider';
 import { AppDialogHost } from './widget/app_dialog';
+import { AppSnackBarHost } from './widget/app_snack_bar';
 
 export const appTitle = 'Corvane';
 
@@ -67,6 +68,7 @@ function AppFrame(): ReactNode {
     <IonApp>
       <IonNav ref={attach} root={rootPage} animated swipeGesture={false} />
       <AppDialogHost />
+      <AppSnackBarHost />
     </IonApp>
   );
 }

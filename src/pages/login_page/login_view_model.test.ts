@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginViewModel } from './login_view_model';
+import { snackBar } from '../../widget/app_snack_bar';
+import { S } from '../../generated/l10n';
+import { MemoryBackend } from '../../utils/key_value_backend';
+import { flushPreferences, installPreferenceBackends } from '../../utils/shared_preference';
+
+let plain: MemoryBackend;
+let secure: MemoryBackend;
+
+beforeEach(async () => {
+  plain = new MemoryBackend();
+  secure = new MemoryBackend();
+  installPreferenceBackends({ plain, secure });
+  snackBar.current = null;
+  await S.load({ languageCode: 'en', countryCode: 'US' });
+});
+
+function makeVm(token: () => Promise<string | undefined>) {
+  const getUserAccessToken = vi.fn((_u?: string, _p?: string) => token());
+  const openMainShell = vi.fn(() => Promise.resolve());
+  const vm = new LoginViewModel({ getUserAccessToken }, openMainShell);
+  return { vm, getUserAccessToken, openMainShell };
+}
+
+describe('LoginViewModel.onTapLogin', () => {
+  it.each([
+    ['', '', 'Username field is required', 'Password field is required'],
+    ['sara', 'abcde', undefined, 'Minimum password length is 6'],
+    ['', 'abcdef', 'Username field is required', undefined],
+  ])('validates %j / %j and sends nothing', async (user, password, userError, passwordError) => {
+    const { vm, getUserAccessToken } = makeVm(() => Promise.resolve('t'));
+    vm.userNameController.text = user;
+    vm.passwordController.text = password;
+    await vm.onTapLogin();
+    expect([vm.userNameError, vm.passwordError]).toEqual([userError, passwordError]);
+    expect(getUserAccessToken).not.toHaveBeenCalled();
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('signs in with trimmed values, stores the four keys, then opens the shell', async () => {
+    const { vm, getUserAccessToken, openMainShell } = makeVm(() => Promise.resolve('tok-123456'));
+    vm.userNameController.text = '  sara@corvane.example ';
+    vm.passwordController.text = 'secret1 ';
+    const done = vm.onTapLogin();
+    expect(vm.isLoading).toBe(true);
+    await done;
+    expect(getUserAccessToken).toHaveBeenCalledWith('sara@corvane.example', 'secret1');
+    expect(openMainShell).toHaveBeenCalledOnce();
+    await flushPreferences();
+    expect(plain.data.get('isLogin')).toBe('true');
+    expect(Object.fromEntries(secure.data)).toEqual({
+      token: 'tok-123456',
+      email: 'sara@corvane.example',
+      password: 'secret1',
+    });
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it.each([undefined, ''])('a token of %j shows "Invalid user" and stores nothing', async (token) => {
+    const { vm, openMainShell } = makeVm(() => Promise.resolve(token));
+    vm.userNameController.text = '   ';
+    vm.passwordController.text = 'secret1';
+    await vm.onTapLogin();
+    expect(snackBar.current?.text).toBe('Invalid user');
+    expect(openMainShell).not.toHaveBeenCalled();
+    expect(plain.data.size + secure.data.size).toBe(0);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.userNameController.text).toBe('   ');
+  });
+
+  it('a token request that fails removes the loader and says the sign-in failed', async () => {
+    const { vm } = makeVm(() => Promise.reject(new TypeError('malformed answer')));
+    vm.userNameController.text = 'sara';
+    vm.passwordController.text = 'secret1';
+    await vm.onTapLogin();
+    expect(vm.isLoading).toBe(false);
+    expect(snackBar.current?.text).toBe('Sign-in failed, please try again');
+    expect(plain.data.size + secure.data.size).toBe(0);
+  });
+
+  it('showHidePassword flips the hidden state', () => {
+    const { vm } = makeVm(() => Promise.resolve(undefined));
+    expect(vm.isObscure).toBe(true);
+    vm.showHidePassword();
+    expect(vm.isObscure).toBe(false);
+    vm.showHidePassword();
+    expect(vm.isObscure).toBe(true);
+  });
+});

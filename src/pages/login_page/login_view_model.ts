@@ -1,0 +1,83 @@
+import { ViewModel } from '../view_model';
+import { Validation } from '../../utils/validation';
+import { PrefKeys, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
+import { TextController } from '../../widget/text_controller';
+import { snackBar } from '../../widget/app_snack_bar';
+import { developerLog } from '../../utils/logs';
+import { LanguageType, languageType } from '../../utils/language_type';
+import type { LocaleProvider } from '../../provider/locale_provider';
+
+/** The message of a refused sign-in: the same English text in both languages. */
+export const invalidUserText = 'Invalid user';
+
+/** When the sign-in could not be finished at all (a malformed answer, a TLS failure). */
+export function signInFailedText(): string {
+  return languageType.value === LanguageType.ar
+    ? 'تعذّر تسجيل الدخول، يرجى المحاولة مرة أخرى'
+    : 'Sign-in failed, please try again';
+}
+
+export function showMessage(text: string = invalidUserText): void {
+  snackBar.show(text, 'snack-error');
+}
+
+export class LoginViewModel extends ViewModel {
+  readonly userNameController = new TextController();
+  readonly passwordController = new TextController();
+  userNameError: string | undefined = undefined;
+  passwordError: string | undefined = undefined;
+  isObscure = true;
+  isLoading = false;
+
+  constructor(
+    private readonly session: Pick<LocaleProvider, 'getUserAccessToken'>,
+    private readonly openMainShell: () => Promise<void>,
+    private readonly blurFocus: () => void = () => undefined,
+  ) {
+    super();
+  }
+
+  showHidePassword(): void {
+    this.isObscure = !this.isObscure;
+    this.rebuild();
+  }
+
+  async onTapLogin(): Promise<void> {
+    const validation = new Validation();
+    const userName = this.userNameController.text;
+    const password = this.passwordController.text;
+    this.userNameError = validation.validateUsername(userName);
+    this.passwordError = new Validation().validatePassword(password);
+    this.rebuild();
+    if (this.userNameError !== undefined || this.passwordError !== undefined) return;
+
+    this.isLoading = true;
+    this.rebuild();
+    this.blurFocus();
+
+    let token: string | undefined;
+    try {
+      token = await this.session.getUserAccessToken(userName.trim(), password.trim());
+    } catch (error) {
+      developerLog(`sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
+      showMessage(signInFailedText());
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+
+    if (token) {
+      await setPrefBoolValue();
+      await setPrefStringValue(PrefKeys.token, token);
+      await setPrefStringValue(PrefKeys.email, userName.trim());
+      await setPrefStringValue(PrefKeys.password, password.trim());
+      await this.openMainShell();
+      this.isLoading = false;
+      this.rebuild();
+    } else {
+      showMessage();
+      this.isLoading = false;
+      this.rebuild();
+    }
+  }
+}
