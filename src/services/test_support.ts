@@ -17,7 +17,7 @@ export interface FakeCall {
 
 export interface FakeAnswer {
   status?: number;
-  body?: string | Uint8Array;
+  body?: string | Uint8Array<ArrayBuffer>;
   contentType?: string | null;
 }
 

@@ -1,6 +1,129 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { S } from '../../generated/l10n';
+import { useLocaleProvider } from '../../provider/providers';
+import { useViewModel } from '../view_model';
+import { openMainShellAsRoot } from '../main_shell_route';
+import { LoginViewModel } from './login_view_model';
+import { AppText } from '../../widget/app_text';
+import { AppButton } from '../../widget/app_button';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import { AppLoader } from '../../widget/app_loader';
+import { AppTextFormField } from '../../widget/app_text_form_field';
+import { FilteringTextInputFormatter } from '../../widget/text_input_formatter';
+import { AppColors } from '../../widget/colors';
+import { useTallScreen } from '../../widget/screen_size';
+import { LanguageType, languageType } from '../../utils/language_type';
+import './login_page.css';
+
+/** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
+const userNameFilter = [FilteringTextInputFormatter.allow(/[A-Z a-z@.]/)];
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function appLogo(): ReactNode {
+  return (
+    <div className="login-logo">
+      <AppImageAsset image="asset/icon/app_horizontal_logo.png" width={335} height={150} color={AppColors.primary} fit="cover" />
+      <div className="login-logo-title">
+        <AppText text={S.current.corvane} color={AppColors.grey} fontWeight={500} fontSize={13} textAlign="center" />
+      </div>
+    </div>
+  );
+}
+
+function loginField(vm: LoginViewModel): ReactNode {
+  const s = S.current;
+  const eyeLabel =
+    languageType.value === LanguageType.ar
+      ? vm.isObscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'
+      : vm.isObscure ? 'Show password' : 'Hide password';
+  return (
+    <div className="login-fields">
+      <div style={{ height: 70 }} />
+      <AppText as="label" htmlFor="login-user-name" className="login-label" text={s.userName} fontWeight={600} fontSize={14} />
+      <div style={{ height: 15 }} />
+      <AppTextFormField
+        id="login-user-name"
+        controller={vm.userNameController}
+        hintText={s.userName}
+        keyboardType="emailAddress"
+        inputFormatters={userNameFilter}
+        textInputAction="next"
+        errorText={vm.userNameError ?? ''}
+        autoComplete="username"
+      />
+      <div style={{ height: 14 }} />
+      <AppText as="label" htmlFor="login-password" className="login-label" text={s.password} fontWeight={600} fontSize={14} />
+      <div style={{ height: 15 }} />
+      <AppTextFormField
+        id="login-password"
+        controller={vm.passwordController}
+        hintText={s.password}
+        keyboardType="text"
+        obscureText={vm.isObscure}
+        textInputAction="done"
+        errorText={vm.passwordError ?? ''}
+        autoComplete="current-password"
+        suffixIcon={
+          <button
+            type="button"
+            className="login-eye"
+            aria-label={eyeLabel}
+            aria-pressed={!vm.isObscure}
+            onClick={() => vm.showHidePassword()}
+          >
+            <IonIcon icon={vm.isObscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div style={{ height: 22 }} />
+    </div>
+  );
+}
+
+function managementTitle(tall: boolean): ReactNode {
+  return (
+    <div className="login-powered-by">
+      <AppText text={S.current.poweredBy} color={AppColors.grey} fontWeight={500} fontFamily="Poppins" fontSize={tall ? 13 : 12} />
+      <div className="login-powered-by-logo">
+        <AppImageAsset image="asset/icon/app_logo.png" width={70} height={30} color={AppColors.primary} fit="cover" alt="Corvane" />
+      </div>
+    </div>
+  );
+}
 
 /** Where a user without a stored login signs in. */
 export function LoginPage(): ReactNode {
-  return <div data-testid="login-page" />;
+  const session = useLocaleProvider({ listen: false });
+  const vm = useViewModel(() => new LoginViewModel(session, openMainShellAsRoot, blurFocus));
+  const tall = useTallScreen();
+  return (
+    <div className="login-page" data-testid="login-page">
+      <div className="login-scroll">
+        <form
+          className="login-column"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          {appLogo()}
+          {loginField(vm)}
+          <div style={{ height: 15 }} />
+          <AppButton text={S.current.login} onPressed={() => void vm.onTapLogin()} />
+        </form>
+      </div>
+      {vm.isLoading && (
+        <div className="login-loader">
+          <AppLoader />
+        </div>
+      )}
+      {managementTitle(tall)}
+    </div>
+  );
 }
