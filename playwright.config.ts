@@ -3,6 +3,8 @@ import { chromiumPath, chromiumArgs } from './tests/support/chromium';
 
 /** The app and the sandbox HR API share one origin; the HR system's web pages are on the next port. */
 export const appPort = Number(process.env.E2E_PORT ?? 4310);
+/** Each engineer may build into a directory of their own (`vite build --outDir dist-x`). */
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests',
@@ -24,7 +26,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: {} }],
   webServer: {
-    command: `node scripts/e2e_server.mjs --port ${appPort}`,
+    command: `node scripts/e2e_server.mjs --port ${appPort} --dist ${distDir}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,
