@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { registerApiRoutes } from './api_routes';
+import { TokenStore } from './auth';
+import { registerControlRoutes } from './control_routes';
+import { Controls, installHarness } from './harness';
+import { registerPagesRoutes } from './pages/pages_routes';
+import { PageLinks } from './records';
+import { seed as defaultSeed } from './seed';
+import type { Seed } from './seed/types';
+import { HrStore } from './store';
+import { registerTokenRoute } from './token_route';
+
+export interface SandboxOptions {
+  /** Origin of the HR web pages, written into the addresses the records carry (no trailing slash). */
+  readonly pagesOrigin: string;
+  /** Lifetime of an access token. */
+  readonly tokenLifetimeSeconds?: number;
+  /** Enables the test-only control API, per-session scoping and fault injection. */
+  readonly faults?: boolean;
+  /** Directory of the built app, served on the API's origin. */
+  readonly staticDir?: string;
+  /** Other origins allowed to call the API from a browser (for the Vite dev server). */
+  readonly corsOrigins?: readonly string[];
+  readonly now?: () => number;
+  readonly seed?: Seed;
+  /** Receives one line per API and page call, with secrets hidden. */
+  readonly logLine?: (line: string) => void;
+}
+
+export interface Sandbox {
+  readonly api: FastifyInstance;
+  readonly pages: FastifyInstance;
+  readonly store: HrStore;
+  readonly tokens: TokenStore;
+  readonly links: PageLinks;
+  readonly controls: Controls | null;
+  close(): Promise<void>;
+}
+
+export const defaultTokenLifetimeSeconds = 24 * 3600;
+
+/** Builds both origins of the sandbox HR system; nothing listens until the caller says so. */
+export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
+  const now = options.now ?? Date.now;
+  const store = new HrStore(options.seed ?? defaultSeed, now);
+  const tokens = new TokenStore(options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds, now);
+  const links = new PageLinks(options.pagesOrigin.replace(/\/+$/, ''), randomBytes(32));
+  const controls = options.faults ? new Controls() : null;
+  const logLine = options.logLine;
+
+  // The credentials path carries a password: Fastify's own logger stays off.
+  const api = Fastify({ logger: false, routerOptions: { maxParamLength: 300 } });
+  installHarness(api, { server: 'api', controls, ...(logLine ? { logLine } : {}) });
+  await api.register(formbody);
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await api.register(cors, {
+      origin: [...options.corsOrigins],
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    });
+  }
+  registerApiRoutes(api, { store, tokens, links });
+  registerTokenRoute(api, store, tokens, controls);
+  if (controls) registerControlRoutes(api, controls, tokens);
+  if (options.staticDir) {
+    await api.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+  }
+
+  const pages = Fastify({ logger: false });
+  installHarness(pages, { server: 'pages', controls, ...(logLine ? { logLine } : {}) });
+  await pages.register(formbody);
+  registerPagesRoutes(pages, { store, links });
+
+  return {
+    api, pages, store, tokens, links, controls,
+    async close() {
+      await Promise.all([api.close(), pages.close()]);
+    },
+  };
+}
