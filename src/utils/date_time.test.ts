@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { AppDateTime } from './date_time';
+
+describe('AppDateTime.tryParse', () => {
+  it.each([
+    ['2022-01-20', false],
+    ['2022-01-20T10:15', false],
+    ['2022-01-20 10:15:30', false],
+    ['2022-01-20T10:15:30.5', false],
+    ['2022-01-20T10:15:30.123456789', false],
+    ['2022-01-20T10:15:30Z', true],
+    ['2022-01-20T10:15Z', true],
+    ['2022-01-20T10:15:30+03:00', true],
+    ['2022-01-20T10:15:30-0530', true],
+    ['2024-02-29T00:00:00', false],
+  ])('accepts %s (UTC: %s)', (text, isUtc) => {
+    const value = AppDateTime.tryParse(text);
+    expect(value).not.toBeNull();
+    expect(value!.isUtc).toBe(isUtc);
+  });
+
+  it.each([
+    '',
+    '20-01-2022',
+    '2022/01/20',
+    '2022-1-20',
+    '20220120',
+    '2022-01-20T',
+    '2022-01-20T10',
+    '2022-01-20t10:15',
+    '2022-01-20T10:15:30z',
+    '2022-01-20Z',
+    '2022-01-20T10:15:30+03',
+    '2022-01-20T10:15:30.',
+    '2022-01-20T10:15.5',
+    '2022-01-20T10:15:30,5',
+    ' 2022-01-20',
+    '2022-01-20T10:15:30Z ',
+    '2022-13-01',
+    '2022-00-10',
+    '2023-02-29',
+    '2022-04-31',
+    '2022-01-20T24:00',
+    '2022-01-20T10:60',
+    '2022-01-20T10:15:60',
+    '2022-01-20T10:15+24:00',
+    '+002022-01-20',
+  ])('refuses %j', (text) => {
+    expect(AppDateTime.tryParse(text)).toBeNull();
+    expect(() => AppDateTime.parse(text)).toThrow(RangeError);
+  });
+
+  it('keeps a local text as local calendar fields, whatever the device zone', () => {
+    const value = AppDateTime.parse('2022-01-20T10:15:30.250');
+    expect([value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond]).toEqual([
+      2022, 1, 20, 10, 15, 30, 250,
+    ]);
+    expect(value.instant.getTime()).toBe(new Date(2022, 0, 20, 10, 15, 30, 250).getTime());
+  });
+
+  it.each([
+    // text, UTC date-time shown, calendar day
+    ['2022-01-20T23:30:00Z', '20-01-2022 11:30 PM', 20],
+    ['2022-01-20T23:30:00+02:00', '20-01-2022 09:30 PM', 20],
+    ['2022-01-20T23:30:00-05:00', '21-01-2022 04:30 AM', 21],
+    ['2022-01-21T01:00:00+0300', '20-01-2022 10:00 PM', 20],
+  ])('reads %s as a UTC value with UTC fields', (text, shown, day) => {
+    const value = AppDateTime.parse(text);
+    expect(value.isUtc).toBe(true);
+    expect(value.formatDateTime()).toBe(shown);
+    expect(value.day).toBe(day);
+  });
+
+  it('reads years below 100 literally', () => {
+    expect(AppDateTime.parse('0050-03-01T00:00:00Z').year).toBe(50);
+    expect(AppDateTime.parse('0050-03-01').year).toBe(50);
+  });
+});
+
+describe('formatting', () => {
+  it.each([
+    ['2022-01-20T10:15:30', '20-01-2022', '20-01-2022 10:15 AM'],
+    ['2022-01-20T15:05:00', '20-01-2022', '20-01-2022 03:05 PM'],
+    ['2022-01-20T00:05:00Z', '20-01-2022', '20-01-2022 12:05 AM'],
+    ['2022-12-31T12:00Z', '31-12-2022', '31-12-2022 12:00 PM'],
+  ])('%s shows as %s / %s', (text, date, dateTime) => {
+    const value = AppDateTime.parse(text);
+    expect(value.formatDate()).toBe(date);
+    expect(value.formatDateTime()).toBe(dateTime);
+  });
+
+  it('converts between zones without moving the instant', () => {
+    const utc = AppDateTime.parse('2022-01-20T23:30:00Z');
+    const local = utc.toLocal();
+    expect(local.isUtc).toBe(false);
+    expect(local.isAtSameMomentAs(utc)).toBe(true);
+    const d = utc.instant;
+    expect([local.year, local.month, local.day, local.hour]).toEqual([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]);
+    expect(local.toUtc().equals(utc)).toBe(true);
+  });
+});
+
+describe('comparison', () => {
+  it('orders instants to the microsecond, across zones', () => {
+    const a = AppDateTime.parse('2022-01-20T10:15:30.123456Z');
+    const b = AppDateTime.parse('2022-01-20T10:15:30.123457Z');
+    const c = AppDateTime.parse('2022-01-20T13:15:30.123456+03:00');
+    expect(a.isBefore(b)).toBe(true);
+    expect(b.isAfter(a)).toBe(true);
+    expect(a.isAtSameMomentAs(c)).toBe(true);
+    expect(a.isAfter(c) || a.isBefore(c)).toBe(false);
+  });
+
+  it('tests the calendar day of each value in its own zone', () => {
+    const lateUtc = AppDateTime.parse('2022-01-20T23:30:00Z');
+    const earlyOffset = AppDateTime.parse('2022-01-21T01:00:00+03:00'); // 22:00Z on the 20th
+    expect(lateUtc.isSameCalendarDay(earlyOffset)).toBe(true);
+    expect(AppDateTime.parse('2022-01-20T23:59:59').isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(true);
+    expect(AppDateTime.parse('2022-01-21T00:00:00').isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(false);
+    // A UTC value on the 20th and a local midnight of the 20th share the day whatever the device zone.
+    expect(lateUtc.isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(true);
+  });
+});
+
+describe('toIso8601String', () => {
+  it.each([
+    ['2022-01-20T10:15:30', '2022-01-20T10:15:30.000'],
+    ['2022-01-20', '2022-01-20T00:00:00.000'],
+    ['2022-01-20T10:15:30.5Z', '2022-01-20T10:15:30.500Z'],
+    ['2022-01-20T10:15:30.1234567Z', '2022-01-20T10:15:30.123456Z'],
+    ['2022-01-20T12:15:30+02:00', '2022-01-20T10:15:30.000Z'],
+  ])('%s is written as %s and reads back equal', (text, iso) => {
+    const value = AppDateTime.parse(text);
+    expect(value.toIso8601String()).toBe(iso);
+    expect(AppDateTime.parse(iso).equals(value)).toBe(true);
+  });
+
+  it('writes now() as local text', () => {
+    const before = Date.now();
+    const now = AppDateTime.now();
+    expect(now.isUtc).toBe(false);
+    expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+    expect(now.toIso8601String()).not.toMatch(/Z$/);
+  });
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FieldReader,
+  JsonDecodeError,
+  JsonNumber,
+  decodeListText,
+  integerText,
+  isJsonObject,
+  parseJson,
+  realText,
+  stringifyJson,
+  valueText,
+  type JsonObject,
+} from './json_reader';
+
+function objectOf(text: string): JsonObject {
+  const value = parseJson(text, 'Test');
+  if (!isJsonObject(value)) throw new Error('fixture is not an object');
+  return value;
+}
+
+/** Reads `{"k": <json>}` with the named reader; the error text when it fails. */
+function read(method: 'integer' | 'real' | 'numberAsReal' | 'string' | 'boolean' | 'dateTime', json: string): unknown {
+  const reader = new FieldReader('Test', objectOf(`{"k": ${json}}`));
+  try {
+    return reader[method]('k');
+  } catch (error) {
+    if (error instanceof JsonDecodeError) return error.message;
+    throw error;
+  }
+}
+
+describe('number readers', () => {
+  it.each([
+    ['integer', '7', 7],
+    ['integer', '-12', -12],
+    ['integer', '-0', 0],
+    ['integer', 'null', null],
+    ['integer', '9007199254740991', 9007199254740991],
+    ['integer', '7.0', 'Test "k": expected an integer, got a real number'],
+    ['integer', '7e0', 'Test "k": expected an integer, got a real number'],
+    ['integer', '"7"', 'Test "k": expected an integer, got a string'],
+    ['integer', '9007199254740992', 'Test "k": expected an integer within ±9007199254740991, got 9007199254740992'],
+    ['integer', '-12345678901234567890', 'Test "k": expected an integer within ±9007199254740991, got -12345678901234567890'],
+    ['real', '1500.0', 1500],
+    ['real', '1250.5', 1250.5],
+    ['real', '1.5e3', 1500],
+    ['real', '15E-1', 1.5],
+    ['real', '1500', 'Test "k": expected a real number (with a fraction or exponent), got an integer'],
+    ['real', '"1500.0"', 'Test "k": expected a real number (with a fraction or exponent), got a string'],
+    ['real', '1e400', 'Test "k": expected a number within the range of a real, got 1e400'],
+    ['numberAsReal', '1500', 1500],
+    ['numberAsReal', '1500.25', 1500.25],
+    ['numberAsReal', 'true', 'Test "k": expected a number, got a boolean'],
+    ['string', '"x"', 'x'],
+    ['string', '5', 'Test "k": expected a string, got an integer'],
+    ['boolean', 'false', false],
+    ['boolean', '0', 'Test "k": expected a boolean, got an integer'],
+    ['dateTime', '[]', 'Test "k": expected an ISO-8601 date-time text, got an array'],
+    ['dateTime', '"20/01/2022"', 'Test "k": expected an ISO-8601 date-time, got "20/01/2022"'],
+  ] as const)('%s reads %s as %j', (method, json, expected) => {
+    expect(read(method, json)).toEqual(expected);
+  });
+
+  it('reads a missing key as null and tells missing from null when required', () => {
+    const reader = new FieldReader('Test', objectOf('{"n": null}'));
+    expect(reader.integer('absent')).toBeNull();
+    expect(reader.integer('n')).toBeNull();
+    expect(() => reader.requiredString('absent')).toThrow('Test "absent": expected a string, got nothing');
+    expect(() => reader.requiredString('n')).toThrow('Test "n": expected a string, got null');
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [1500, '1500.0'],
+    [1250.5, '1250.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    [-0, '-0.0'],
+    [1e21, '1e+21'],
+    [null, ''],
+  ])('realText(%s) is %j', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it.each([
+    [1500, '1500'],
+    [-7, '-7'],
+    [9007199254740991, '9007199254740991'],
+    [null, ''],
+  ])('integerText(%s) is %j', (value, text) => {
+    expect(integerText(value)).toBe(text);
+  });
+
+  it.each([
+    ['1500', '1500'],
+    ['1500.0', '1500.0'],
+    ['1.5e3', '1500.0'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['"1,500 IQD"', '1,500 IQD'],
+    ['null', ''],
+    ['true', 'true'],
+    ['[1, 2.50]', '[1,2.50]'],
+  ])('valueText of %s is %j', (json, text) => {
+    expect(valueText(new FieldReader('Test', objectOf(`{"k": ${json}}`)).value('k'))).toBe(text);
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps number texts and writes them back unchanged', () => {
+    const text = '{"a":1500,"b":1500.0,"c":[1e3,-0.50],"d":{"e":"x"},"f":null,"g":true}';
+    expect(stringifyJson(parseJson(text, 'Test'))).toBe(text);
+  });
+
+  it('keeps the last of repeated keys', () => {
+    expect(stringifyJson(parseJson('{"a": 1, "a": 2}', 'Test'))).toBe('{"a":2}');
+  });
+
+  it('keeps "__proto__" as an ordinary key and touches no prototype', () => {
+    const value = objectOf('{"__proto__": {"polluted": true}, "a": 1}');
+    expect(Object.getPrototypeOf(value)).toBeNull();
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.hasOwn(Object.prototype, 'polluted')).toBe(false);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('gives frozen values', () => {
+    const value = objectOf('{"a": [1]}');
+    expect(Object.isFrozen(value)).toBe(true);
+    expect(Object.isFrozen(value.a)).toBe(true);
+  });
+
+  it.each([
+    ['', 'Test: not valid JSON'],
+    ['{"a": 1,}', 'Test: not valid JSON'],
+    ['[01]', 'Test: not valid JSON'],
+    ['NaN', 'Test: not valid JSON'],
+    ['"\u0001"', 'Test: not valid JSON'],
+    ['['.repeat(100_000), 'Test: not valid JSON'],
+  ])('refuses %j with its own error', (text, message) => {
+    expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
+    expect(() => parseJson(text, 'Test')).toThrow(message);
+  });
+});
+
+describe('decodeListText', () => {
+  const decode = (text: string) => decodeListText(text, 'Item', (o) => new FieldReader('Item', o).integer('n'));
+
+  it.each([
+    ['[]', []],
+    ['[{"n": 1}, {"n": 2}]', [1, 2]],
+  ])('reads %s', (text, expected) => {
+    expect(decode(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"n": 1}', 'Item list: expected an array, got an object'],
+    ['[{"n": 1}, 2]', 'Item [1]: expected an object, got an integer'],
+    ['[{"n": 1}, {"n": "2"}]', 'Item "n": expected an integer, got a string (at [1])'],
+  ])('refuses %s', (text, message) => {
+    expect(() => decode(text)).toThrow(new JsonDecodeError(message));
+  });
+});
+
+describe('JsonNumber', () => {
+  it('writes integer and real fields in their kind', () => {
+    expect(JsonNumber.integer(1500).text).toBe('1500');
+    expect(JsonNumber.real(1500).text).toBe('1500.0');
+    expect(JsonNumber.real(1500).isInteger).toBe(false);
+    expect(() => JsonNumber.integer(1.5)).toThrow(RangeError);
+  });
+});
