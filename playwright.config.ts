@@ -21,6 +21,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // The service worker has its own test; elsewhere it would hide requests from page.route.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },

@@ -9,6 +9,7 @@ import { getPrefStringValue, PrefKeys, setDefaultPreferenceBackends } from './ut
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
 import { applyDocumentLanguage } from './utils/document_language';
+import { registerServiceWorker } from './utils/service_worker';
 import './theme/theme';
 
 async function main(): Promise<void> {
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void main();
