@@ -1,0 +1,25 @@
+/**
+ * The app's content security policy. `apiOrigin` is the HR API; `webOrigins` the HR system's web
+ * pages shown in the web views ('self' when they are served with the app).
+ */
+export function contentSecurityPolicy({
+  apiOrigin = "'self'",
+  webOrigins = [],
+}: { apiOrigin?: string; webOrigins?: readonly string[] } = {}): string {
+  const frames = webOrigins.length > 0 ? webOrigins.join(' ') : apiOrigin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components set inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigin}`.replace(" 'self' 'self'", " 'self'"),
+    `frame-src ${frames}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ');
+}
