@@ -1,4 +1,145 @@
 import { ChangeNotifier } from './change_notifier';
+import { requestModelFromJson, type RequestModel } from '../models/request_model';
+import { RestServices } from '../services/rest_service';
+import { S } from '../generated/l10n';
+import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
+import type { AppDateTime } from '../utils/date_time';
+import { developerLog } from '../utils/logs';
+import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../utils/shared_preference';
 
-/** The app-wide request list of the process page being shown, with its filter. */
-export class LeavesProvider extends ChangeNotifier {}
+/** The screen that asked for a fetch; once it has gone, its reply is not shown. */
+export interface FetchContext {
+  readonly disposed: boolean;
+}
+
+/** Where the filter was applied from; `pop` closes its topmost route (the filter sheet). */
+export interface RouteContext {
+  pop(): void;
+}
+
+/** The server ignores this date, but the path must carry one. */
+const lastUpdateDate = '20-01-2022';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The person id of the signed-in account; the stored one until the dashboard has loaded it. */
+async function signedInPersonId(): Promise<number | undefined> {
+  const fromAccount = DashboardViewModel.appUser?.personId;
+  if (fromAccount !== null && fromAccount !== undefined) return fromAccount;
+  return getPrefIntValue();
+}
+
+function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDateTime): boolean {
+  const date = request.enterDate;
+  return (
+    (date.isAfter(fromDate) && date.isBefore(toDate)) ||
+    date.isSameCalendarDay(fromDate) ||
+    date.isSameCalendarDay(toDate)
+  );
+}
+
+type StatusRule = (request: RequestModel) => boolean;
+
+// A request whose "is_Completed" (or, once completed, "is_approved") is missing is still in
+// process as far as the filter knows: it is neither approved nor rejected.
+const approvedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === true;
+const rejectedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === false;
+const inProcessRule: StatusRule = (r) => r.isCompleted !== true;
+
+/** The rule for a status text in the current language, compared case-insensitively; none for "All" or anything else. */
+function statusRule(status: string): StatusRule | undefined {
+  const wanted = status.toLowerCase();
+  const s = S.current;
+  const rules: ReadonlyArray<readonly [string, StatusRule]> = [
+    [s.approved, approvedRule],
+    [s.rejected, rejectedRule],
+    [s.inProcess, inProcessRule],
+  ];
+  return rules.find(([text]) => text.toLowerCase() === wanted)?.[1];
+}
+
+/** The app-wide request list of the process page being shown, with its filtered view. */
+export class LeavesProvider extends ChangeNotifier {
+  /** The requests of the process last fetched, newest first. */
+  requestList: readonly RequestModel[] = [];
+  /** The result of the last filter. */
+  filterRequestList: readonly RequestModel[] = [];
+  /** When true, screens show `filterRequestList` instead of `requestList`. */
+  isFilter = false;
+  /** True from the start of a fetch until it ends. */
+  isLoading = false;
+  /** The process whose requests `requestList` holds; null when it belongs to no page. */
+  processId: number | null = null;
+
+  private fetchSerial = 0;
+
+  /**
+   * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
+   * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
+   * unreadable one included, clears `isLoading` and notifies.
+   */
+  async initRequests(context: FetchContext, processId: number | null): Promise<void> {
+    const serial = ++this.fetchSerial;
+    this.isLoading = true;
+    let list: RequestModel[] = [];
+    try {
+      const personId = await signedInPersonId();
+      const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      if (serial !== this.fetchSerial) return;
+      this.requestList = [];
+      this.processId = processId;
+      if (personId === undefined || processId === null) {
+        developerLog('requests: no person id or process id yet, nothing to fetch');
+      } else {
+        const body = await new RestServices().getRestCall(
+          `api/process/${processId}/requests/person_id/${personId}/lastupdatedate/${lastUpdateDate}/lang/${languageCode}`,
+        );
+        // The server lists the oldest first; the page shows the newest first.
+        if (body !== undefined && body !== '') list = requestModelFromJson(body).reverse();
+      }
+    } catch (error) {
+      developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);
+    }
+    if (serial !== this.fetchSerial) return;
+    if (context.disposed) {
+      this.processId = null;
+    } else {
+      this.requestList = list;
+    }
+    this.isFilter = false;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps the requests entered strictly between the two moments or on the calendar day of
+   * either (each date read in its own zone), then those of the chosen status; shows the result
+   * and closes the sheet through `context`.
+   */
+  filterList(context: RouteContext, fromDate: AppDateTime, toDate: AppDateTime, status: string): void {
+    const inRange = this.requestList.filter((request) => inDateRange(request, fromDate, toDate));
+    const rule = statusRule(status);
+    this.filterRequestList = rule ? inRange.filter(rule) : inRange;
+    this.isFilter = true;
+    this.notifyListeners();
+    context.pop();
+  }
+
+  /** The full list again (the filter sheet's Clear). */
+  clearFilter(): void {
+    this.isFilter = false;
+    this.notifyListeners();
+  }
+
+  /** What the request list shows: the filtered view while a filter is in force. */
+  get shownList(): readonly RequestModel[] {
+    return this.isFilter ? this.filterRequestList : this.requestList;
+  }
+
+  /** Whether the request list has cards to show (a filter that keeps nothing shows none). */
+  get hasRequestsToShow(): boolean {
+    return this.requestList.length > 0 && (!this.isFilter || this.filterRequestList.length > 0);
+  }
+}

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LeavesProvider } from './leaves_provider';
+import { arabicIQ, englishUS } from './locale';
+import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_support';
+import { S } from '../generated/l10n';
+import { AppUser } from '../models/app_user';
+import { RequestModel } from '../models/request_model';
+import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
+import { AppDateTime } from '../utils/date_time';
+import { setPrefIntValue, setPrefStringValue, PrefKeys } from '../utils/shared_preference';
+
+const alive = { disposed: false };
+const gone = { disposed: true };
+
+function requestsBody(...ids: number[]): string {
+  return JSON.stringify(ids.map((requestID) => ({ requestID, enterDate: '2025-01-10T09:00:00' })));
+}
+
+function deferred(): { promise: Promise<FakeAnswer>; resolve: (answer: FakeAnswer) => void } {
+  let resolve: (answer: FakeAnswer) => void = () => undefined;
+  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  setUpClient();
+  DashboardViewModel.appUser = new AppUser({ personId: 3456 });
+  await S.load(englishUS);
+});
+
+describe('LeavesProvider.initRequests', () => {
+  it.each([
+    [undefined, 12, 'api/process/12/requests/person_id/3456/lastupdatedate/20-01-2022/lang/en'],
+    ['ar', 12, 'api/process/12/requests/person_id/3456/lastupdatedate/20-01-2022/lang/ar'],
+    ['en', 7, 'api/process/7/requests/person_id/3456/lastupdatedate/20-01-2022/lang/en'],
+  ])('with the stored language %j asks for process %i at %s', async (code, processId, path) => {
+    if (code) await setPrefStringValue(PrefKeys.languageCode, code);
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    await new LeavesProvider().initRequests(alive, processId);
+    expect(calls.map((c) => c.url)).toEqual([`https://hr.example.test/${path}`]);
+  });
+
+  it('stores the server\'s A, B, C as C, B, A, ends loading and notifies once', async () => {
+    installFakeHttp(() => ({ body: requestsBody(1, 2, 3) }));
+    const provider = new LeavesProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    const done = provider.initRequests(alive, 12);
+    expect(provider.isLoading).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+    await done;
+    expect(provider.requestList.map((r) => r.requestId)).toEqual([3, 2, 1]);
+    expect([provider.isLoading, provider.isFilter, provider.processId]).toEqual([false, false, 12]);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['"[]"', { body: '[]' }],
+    ['an empty body', { body: '' }],
+    ['a 404', { status: 404, body: 'missing' }],
+    ['a body that is not JSON', { body: '{' }],
+    ['an object instead of an array', { body: '{"requestID": 1}' }],
+    ['a wrongly typed field', { body: '[{"requestID": "1"}]' }],
+    ['an unreadable "enterDate"', { body: '[{"enterDate": "yesterday"}]' }],
+  ])('%s ends with an empty list and both flags false', async (_name, answer) => {
+    installFakeHttp(() => answer);
+    const provider = new LeavesProvider();
+    provider.requestList = [new RequestModel({ requestId: 9 })];
+    provider.isFilter = true;
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await provider.initRequests(alive, 12);
+    expect(provider.requestList).toEqual([]);
+    expect([provider.isLoading, provider.isFilter]).toEqual([false, false]);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('uses the stored person id until the dashboard has loaded the account', async () => {
+    DashboardViewModel.appUser = undefined;
+    await setPrefIntValue(1024);
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    await new LeavesProvider().initRequests(alive, 12);
+    expect(calls[0]!.url).toContain('/person_id/1024/');
+  });
+
+  it.each([
+    ['no person id anywhere', undefined, 12],
+    ['a process without an id', new AppUser({ personId: 3456 }), null],
+  ])('with %s sends nothing and shows an empty list', async (_name, account, processId) => {
+    DashboardViewModel.appUser = account;
+    const calls = installFakeHttp(() => ({ body: requestsBody(1) }));
+    const provider = new LeavesProvider();
+    await provider.initRequests(alive, processId);
+    expect(calls).toEqual([]);
+    expect([provider.requestList.length, provider.isLoading]).toEqual([0, false]);
+  });
+
+  it('lets only the latest fetch write the list, whichever answers last', async () => {
+    const first = deferred();
+    const second = deferred();
+    const answers = [first.promise, second.promise];
+    installFakeHttp(() => answers.shift()!);
+    const provider = new LeavesProvider();
+    const older = provider.initRequests(alive, 12);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const newer = provider.initRequests(alive, 15);
+    await vi.waitFor(() => expect(answers).toHaveLength(0));
+    second.resolve({ body: requestsBody(15) });
+    await newer;
+    first.resolve({ body: requestsBody(12) });
+    await older;
+    expect(provider.requestList.map((r) => r.requestId)).toEqual([15]);
+    expect([provider.processId, provider.isLoading]).toEqual([15, false]);
+  });
+
+  it('drops the reply for a screen that has gone, but ends loading', async () => {
+    installFakeHttp(() => ({ body: requestsBody(1, 2) }));
+    const provider = new LeavesProvider();
+    await provider.initRequests(gone, 12);
+    expect(provider.requestList).toEqual([]);
+    expect([provider.isLoading, provider.processId]).toEqual([false, null]);
+  });
+});
+
+/** Requests entered at the given ISO texts, each completed/approved as given. */
+function provided(entries: ReadonlyArray<readonly [string, boolean | null, boolean | null]>): LeavesProvider {
+  const provider = new LeavesProvider();
+  provider.requestList = entries.map(
+    ([date, isCompleted, isApproved], index) =>
+      new RequestModel({ requestId: index + 1, enterDate: AppDateTime.parse(date), isCompleted, isApproved }),
+  );
+  return provider;
+}
+
+function filtered(provider: LeavesProvider, from: AppDateTime, to: AppDateTime, status = ''): string[] {
+  provider.filterList({ pop: () => undefined }, from, to, status);
+  return provider.filterRequestList.map((r) => r.enterDate.toIso8601String().slice(0, 16));
+}
+
+const days = provided([
+  ['2025-01-09T23:59:59', true, true],
+  ['2025-01-10T00:00:00', true, true],
+  ['2025-01-11T12:00:00', true, true],
+  ['2025-01-12T23:59:59', true, true],
+  ['2025-01-12T23:30:00Z', true, true],
+  ['2025-01-13T00:00:00', true, true],
+]);
+
+describe('LeavesProvider.filterList by date', () => {
+  const jan = (day: number) => AppDateTime.local(2025, 1, day);
+
+  it.each([
+    ['10 to 12 January keeps the 10th, 11th and 12th', jan(10), jan(12), ['2025-01-10T00:00', '2025-01-11T12:00', '2025-01-12T23:59', '2025-01-12T23:30']],
+    ['a from-date after the to-date keeps only those two days', jan(12), jan(10), ['2025-01-10T00:00', '2025-01-12T23:59', '2025-01-12T23:30']],
+    ['one day as both bounds keeps that day', jan(11), jan(11), ['2025-01-11T12:00']],
+    ['a range with no request keeps nothing', jan(20), jan(25), []],
+  ])('%s', (_name, from, to, expected) => {
+    expect(filtered(days, from, to)).toEqual(expected);
+  });
+
+  it('with both bounds one moment of today keeps only today\'s requests', () => {
+    const now = AppDateTime.now();
+    const startOfToday = AppDateTime.local(now.year, now.month, now.day);
+    const provider = provided([
+      [AppDateTime.local(now.year, now.month, now.day - 1, 23, 59).toIso8601String(), false, null],
+      [startOfToday.toIso8601String(), false, null],
+      [AppDateTime.local(now.year, now.month, now.day, 23, 59).toIso8601String(), false, null],
+      [AppDateTime.local(now.year, now.month, now.day + 1).toIso8601String(), false, null],
+    ]);
+    expect(filtered(provider, now, now)).toHaveLength(2);
+    expect(provider.filterRequestList.map((r) => r.requestId)).toEqual([2, 3]);
+  });
+});
+
+describe('LeavesProvider.filterList by status', () => {
+  // Ids: 1 approved, 2 rejected, 3 in process, 4 completed without "is_approved", 5 without "is_Completed".
+  const mixed = (): LeavesProvider =>
+    provided([
+      ['2025-01-10T09:00:00', true, true],
+      ['2025-01-10T10:00:00', true, false],
+      ['2025-01-10T11:00:00', false, null],
+      ['2025-01-10T12:00:00', true, null],
+      ['2025-01-10T13:00:00', null, null],
+    ]);
+  const day = AppDateTime.local(2025, 1, 10);
+
+  function ids(status: string): Array<number | null> {
+    const provider = mixed();
+    provider.filterList({ pop: () => undefined }, day, day, status);
+    return provider.filterRequestList.map((r) => r.requestId);
+  }
+
+  it.each([
+    ['Approved', [1]],
+    ['APPROVED', [1]],
+    ['rejected', [2]],
+    ['In Process', [3, 5]],
+    ['All', [1, 2, 3, 4, 5]],
+    ['', [1, 2, 3, 4, 5]],
+    ['Pending', [1, 2, 3, 4, 5]],
+    ['موافق عليه', [1, 2, 3, 4, 5]],
+  ])('in English %j keeps %j', (status, expected) => {
+    expect(ids(status)).toEqual(expected);
+  });
+
+  it.each([
+    ['موافق عليه', [1]],
+    ['مرفوض', [2]],
+    ['قيد المعالجة', [3, 5]],
+    ['Approved', [1, 2, 3, 4, 5]],
+    ['approved', [1, 2, 3, 4, 5]],
+  ])('in Arabic %j keeps %j', async (status, expected) => {
+    await S.load(arabicIQ);
+    expect(ids(status)).toEqual(expected);
+  });
+
+  it('a filter that keeps nothing leaves isFilter true, an empty list, notifies and closes the sheet', () => {
+    const provider = mixed();
+    const pop = vi.fn();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.filterList({ pop }, AppDateTime.local(2025, 2, 1), AppDateTime.local(2025, 2, 2), 'Approved');
+    expect(provider.isFilter).toBe(true);
+    expect(provider.filterRequestList).toEqual([]);
+    expect(provider.hasRequestsToShow).toBe(false);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it('a fetch ends the filter and Clear shows the full list again', async () => {
+    const provider = mixed();
+    provider.filterList({ pop: () => undefined }, day, day, 'Approved');
+    expect(provider.shownList.map((r) => r.requestId)).toEqual([1]);
+    provider.clearFilter();
+    expect(provider.shownList).toHaveLength(5);
+    provider.filterList({ pop: () => undefined }, day, day, 'Approved');
+    installFakeHttp(() => ({ body: requestsBody(8) }));
+    await provider.initRequests(alive, 12);
+    expect([provider.isFilter, provider.shownList.map((r) => r.requestId)]).toEqual([false, [8]]);
+  });
+});
