@@ -9,6 +9,10 @@ interface DialogEntry {
   readonly actions: readonly ReactNode[];
   /** Closes by the system back action (a dialog without buttons needs one way out). */
   readonly closeOnBack: boolean;
+  /** A tap outside the dialog closes it (the app's dialogs stay open by default). */
+  readonly dismissOnOutsideTap?: boolean;
+  /** An extra class on the dialog, for its own shape. */
+  readonly className?: string;
   readonly tag?: string;
   readonly resolve: (result: unknown) => void;
 }
@@ -52,10 +56,18 @@ export const dialogStack = new DialogStack();
 export function appDialog(
   actions: readonly ReactNode[],
   content: ReactNode,
-  options: { closeOnBack?: boolean; tag?: string } = {},
+  options: { closeOnBack?: boolean; dismissOnOutsideTap?: boolean; className?: string; tag?: string } = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
-    dialogStack.open({ content, actions, closeOnBack: options.closeOnBack ?? true, tag: options.tag, resolve });
+    dialogStack.open({
+      content,
+      actions,
+      closeOnBack: options.closeOnBack ?? true,
+      dismissOnOutsideTap: options.dismissOnOutsideTap,
+      className: options.className,
+      tag: options.tag,
+      resolve,
+    });
   });
 }
 
@@ -87,8 +99,8 @@ export function AppDialogHost(): ReactNode {
         <IonModal
           key={entry.id}
           isOpen
-          backdropDismiss={false}
-          className="app-dialog"
+          backdropDismiss={entry.dismissOnOutsideTap ?? false}
+          className={entry.className ? `app-dialog ${entry.className}` : 'app-dialog'}
           data-testid="app-dialog"
           onDidDismiss={() => dialogStack.close(entry.id)}
         >

@@ -1,0 +1,86 @@
+import { useEffect, type ReactNode } from 'react';
+import './app_web_view.css';
+
+/** Schemes the web view opens: the HR system's pages are https (http for a local HR server). */
+const openableSchemes: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+/** The address to open, or null when it is absent, unreadable or of another scheme (javascript:, data:, file:, …). */
+export function openableWebUrl(url: string | null | undefined): URL | null {
+  if (url === null || url === undefined || url.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return openableSchemes.has(parsed.protocol) ? parsed : null;
+}
+
+/**
+ * The frame's sandbox tokens. Without JavaScript the page gets no script permission at all. With
+ * it, scripts and forms run; a page of another origin keeps its own origin (its cookies and
+ * storage), but a page of the app's own origin never does, since that would let it script its
+ * way out of the frame into the app.
+ */
+export function webViewSandbox(url: URL, javaScript: boolean, appOrigin: string | null): string {
+  const tokens: string[] = [];
+  if (javaScript) tokens.push('allow-scripts', 'allow-forms');
+  if (appOrigin !== null && url.origin !== appOrigin && url.origin !== 'null') tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+export interface AppWebViewProps {
+  /** A full address from the server; opened unchanged. */
+  url: string | null | undefined;
+  /** False: the page runs no script. */
+  javaScript: boolean;
+  /** The frame's accessible name. */
+  title: string;
+  /** Called each time a page finishes loading in the frame (also for later pages in it), with the opened address. */
+  onPageFinished?: (url: string) => void;
+  /** Called once, after the first render, when the address was refused and nothing was loaded. */
+  onRefused?: () => void;
+  className?: string;
+}
+
+function currentOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
+
+/** An embedded web page: an iframe restricted by `javaScript`; only http and https addresses are opened. */
+export function AppWebView({ url, javaScript, title, onPageFinished, onRefused, className }: AppWebViewProps): ReactNode {
+  const target = openableWebUrl(url);
+  const classes = `app-web-view${className ? ` ${className}` : ''}`;
+  if (target === null) {
+    return <RefusedWebView className={classes} title={title} onRefused={onRefused} />;
+  }
+  const href = target.href;
+  return (
+    <iframe
+      // A new address is a new frame, so the sandbox applies from its first document.
+      key={`${href}|${javaScript}`}
+      className={classes}
+      title={title}
+      src={href}
+      sandbox={webViewSandbox(target, javaScript, currentOrigin())}
+      referrerPolicy="no-referrer"
+      onLoad={() => onPageFinished?.(href)}
+    />
+  );
+}
+
+function RefusedWebView({ className, title, onRefused }: { className: string; title: string; onRefused?: () => void }): ReactNode {
+  useEffect(() => {
+    onRefused?.();
+    // Reported once per refused frame, whatever callback a later render passes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      className={`${className} app-web-view--refused`}
+      role="document"
+      aria-label={title}
+      data-refused="true"
+    />
+  );
+}
