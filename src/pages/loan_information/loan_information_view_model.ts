@@ -1,0 +1,101 @@
+import { ViewModel, nextTurn } from '../view_model';
+import { RestServices } from '../../services/rest_service';
+import { getLoanDataModelFromJson, type GetLoanDataModel } from '../../models/get_loan_data_model';
+import { loanInstallmentModelFromJson, type LoanInstallmentModel } from '../../models/loan_installment_model';
+import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { integerText } from '../../utils/json_reader';
+import { developerLog } from '../../utils/logs';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+}
+
+/** The loan's identifier as the installments path takes it: its NetSuite id, or the word "null". */
+export function loanIdOf(loan: GetLoanDataModel): string {
+  return loan.netsuiteId === null ? 'null' : integerText(loan.netsuiteId);
+}
+
+/** The loans page: the loans fetched once per opening, a loan's installments on each opening of its card. */
+export class LoanInformationViewModel extends ViewModel {
+  /** The language code of the last loans fetch, kept for the whole process; the installments use it too. */
+  static language = 'en';
+
+  isLoading = false;
+  personId: number | null = null;
+  loans: readonly GetLoanDataModel[] = [];
+  /** The last installment list read (also attached to its loan). */
+  installments: readonly LoanInstallmentModel[] = [];
+  /** Counts the loan lists; an installments answer for an older list would land on the wrong loan. */
+  private loansGeneration = 0;
+
+  /** Empties the list and starts the loans fetch on the next turn of the event loop. */
+  getLoanInfo(): void {
+    this.loans = [];
+    this.loansGeneration += 1;
+    void nextTurn().then(() => this.fetchLoans());
+  }
+
+  async fetchLoans(): Promise<void> {
+    // A page closed before the fetch began has nobody to show it to.
+    if (this.disposed) return;
+    this.isLoading = true;
+    this.rebuild();
+
+    let loans: readonly GetLoanDataModel[] = [];
+    try {
+      const personId = await getPrefIntValue();
+      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      if (!this.disposed) this.personId = personId ?? null;
+      LoanInformationViewModel.language = language;
+      const path = `api/loans/${personId === undefined ? 'null' : integerText(personId)}/lang/${language}`;
+      const body = await new RestServices().getRestCall(path);
+      if (body !== undefined) loans = getLoanDataModelFromJson(body);
+    } catch (error) {
+      developerLog(`loans not shown: ${failureText(error)}`);
+      loans = [];
+    }
+    if (this.disposed) return;
+
+    this.loans = loans;
+    this.loansGeneration += 1;
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  /**
+   * Fetches the installments of the loan at `index` and attaches them to it. Runs on every opening
+   * of the loan's card; two cards fetch side by side, each writing only its own loan, and of two
+   * fetches for one loan the one that ends last wins.
+   */
+  async getLoanInstallmentInfo(loanId: string, index: number): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.loansGeneration;
+    this.updateLoan(index, generation, { isInstallmentLoading: true });
+
+    let list: readonly LoanInstallmentModel[] | null = null;
+    try {
+      const path = `api/installments/${loanId}/lang/${LoanInformationViewModel.language}`;
+      const body = await new RestServices().getRestCall(path);
+      if (body !== undefined) list = loanInstallmentModelFromJson(body);
+    } catch (error) {
+      developerLog(`installments not shown: ${failureText(error)}`);
+      list = null;
+    }
+    if (this.disposed) return;
+
+    if (list !== null && generation === this.loansGeneration) this.installments = list;
+    this.updateLoan(index, generation, { loanInstallmentList: list ?? [], isInstallmentLoading: false });
+  }
+
+  /** Replaces one loan of the list with a copy that has the given installment state, then redraws. */
+  private updateLoan(
+    index: number,
+    generation: number,
+    change: { loanInstallmentList?: readonly LoanInstallmentModel[]; isInstallmentLoading?: boolean },
+  ): void {
+    const loan = this.loans[index];
+    if (generation !== this.loansGeneration || loan === undefined) return;
+    this.loans = this.loans.map((item, at) => (at === index ? loan.withInstallments(change) : item));
+    this.rebuild();
+  }
+}

@@ -1,0 +1,55 @@
+import { ViewModel } from '../view_model';
+import { S } from '../../generated/l10n';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { LanguageType, languageType } from '../../utils/language_type';
+
+/** One entry of the hub's option list. */
+export interface ProfileOption {
+  title: string;
+  readonly image: string;
+}
+
+/** What a tap on each option opens, by index. */
+export enum ProfileOptionTarget {
+  personal = 0,
+  organization = 1,
+  salaryFinancial = 2,
+  languages = 3,
+}
+
+/** The profile hub: four options, and a header read from the records already in memory. */
+export class ProfilePageViewModel extends ViewModel {
+  readonly options: readonly ProfileOption[] = [
+    { title: '', image: 'asset/icon/icon_personal.svg' },
+    { title: '', image: 'asset/icon/icon_organization.svg' },
+    { title: '', image: 'asset/icon/icon_salary.svg' },
+    { title: '', image: 'asset/icon/icon_language.svg' },
+  ];
+
+  constructor() {
+    super();
+    // Before the first frame, so no option is ever drawn without its title.
+    this.setTitle();
+  }
+
+  /** The titles in the language of the catalogue now loaded. */
+  setTitle(): void {
+    const s = S.current;
+    const titles = [s.personal, s.organization, s.salaryFinancial, s.languages];
+    this.options.forEach((option, index) => {
+      option.title = titles[index] ?? '';
+    });
+  }
+
+  /** The account's name in the current locale; empty without an account record. */
+  get name(): string {
+    return HomePageViewModel.appUser?.name ?? '';
+  }
+
+  /** The job title in the current language; empty without a profile record. */
+  get jobTitle(): string {
+    const profile = HomePageViewModel.userProfileInfoModel;
+    const title = languageType.value === LanguageType.ar ? profile?.jobAr : profile?.jobEn;
+    return title ?? '';
+  }
+}

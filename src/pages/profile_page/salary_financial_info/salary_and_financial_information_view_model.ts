@@ -1,0 +1,58 @@
+import { ViewModel, nextTurn } from '../../view_model';
+import { RestServices } from '../../../services/rest_service';
+import { getAllowancesDataModelFromJson, type GetAllowancesDataModel } from '../../../models/allowances_data_model';
+import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
+import { integerText, realText } from '../../../utils/json_reader';
+import { developerLog } from '../../../utils/logs';
+
+/** The salary screen's allowances, fetched once per opening of the screen. */
+export class SalaryAndFinancialInformationViewModel extends ViewModel {
+  /** The language code of the last allowances fetch, kept for the whole process. */
+  static language = 'en';
+
+  allowances: readonly GetAllowancesDataModel[] = [];
+  isLoading = false;
+  personId: number | null = null;
+  /** Text of the first element's amount. */
+  housingAmount = '';
+  /** Text of the last element's amount. */
+  transportationAmount = '';
+
+  /** Starts the fetch on the next turn of the event loop and returns at once. */
+  getAllowances(): void {
+    void nextTurn().then(() => this.fetchAllowances());
+  }
+
+  /** Ends in the shown state whatever fails; no message of its own. */
+  async fetchAllowances(): Promise<void> {
+    // A page closed before the fetch began has nobody to show it to.
+    if (this.disposed) return;
+    this.isLoading = true;
+    this.rebuild();
+
+    let list: readonly GetAllowancesDataModel[] = [];
+    try {
+      const personId = await getPrefIntValue();
+      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      if (!this.disposed) this.personId = personId ?? null;
+      SalaryAndFinancialInformationViewModel.language = language;
+      const path = `api/allowances/${personId === undefined ? 'null' : integerText(personId)}/lang/${language}`;
+      const body = await new RestServices().getRestCall(path);
+      if (body !== undefined) list = getAllowancesDataModelFromJson(body);
+    } catch (error) {
+      developerLog(`allowances not shown: ${error instanceof Error ? `${error.name}: ${error.message}` : 'error'}`);
+      list = [];
+    }
+    if (this.disposed) return;
+
+    this.allowances = list;
+    const first = list[0];
+    const last = list[list.length - 1];
+    if (first !== undefined && last !== undefined) {
+      this.housingAmount = realText(first.payrollElementAmount);
+      this.transportationAmount = realText(last.payrollElementAmount);
+    }
+    this.isLoading = false;
+    this.rebuild();
+  }
+}
