@@ -25,7 +25,7 @@ function errorText(error: unknown): string {
 }
 
 /** The person id of the signed-in account; the stored one until the dashboard has loaded it. */
-async function signedInPersonId(): Promise<number | undefined> {
+export async function signedInPersonId(): Promise<number | undefined> {
   const fromAccount = DashboardViewModel.appUser?.personId;
   if (fromAccount !== null && fromAccount !== undefined) return fromAccount;
   return getPrefIntValue();

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllRequestViewModel } from './all_request_view_model';
+import { LeavesProvider } from '../../../provider/leaves_provider';
+import { installFakeHttp, setUpClient } from '../../../services/test_support';
+import { AppUser } from '../../../models/app_user';
+import { DashboardViewModel } from '../../dashboard_page/dashboard_view_model';
+import { setPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
+
+beforeEach(() => {
+  setUpClient();
+  DashboardViewModel.appUser = new AppUser({ personId: 1024 });
+});
+
+function requestPaths(calls: ReadonlyArray<{ url: string }>): string[] {
+  return calls.map((c) => /api\/process\/(\d+)\//.exec(c.url)?.[1] ?? c.url);
+}
+
+describe('AllRequestViewModel', () => {
+  it.each([
+    [undefined, 'en'],
+    ['ar', 'ar'],
+  ])('with the stored language %j picks status texts by %j', async (stored, langCode) => {
+    if (stored) await setPrefStringValue(PrefKeys.languageCode, stored);
+    installFakeHttp(() => ({ body: '[]' }));
+    const vm = new AllRequestViewModel(new LeavesProvider(), 12);
+    const redraw = vi.fn();
+    vm.attach(redraw);
+    await vm.getLangCode();
+    expect(vm.langCode).toBe(langCode);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('on top again, fetches anew only when another process page has fetched meanwhile', async () => {
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    const provider = new LeavesProvider();
+    const below = new AllRequestViewModel(provider, 12);
+    await provider.initRequests(below, 12);
+    below.revealed();
+    expect(requestPaths(calls)).toEqual(['12']);
+
+    const above = new AllRequestViewModel(provider, 15);
+    await provider.initRequests(above, 15);
+    above.dispose();
+    below.revealed();
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+    expect(requestPaths(calls)).toEqual(['12', '15', '12']);
+    expect(provider.processId).toBe(12);
+  });
+});

@@ -1,0 +1,87 @@
+import { ViewModel, nextTurn } from '../view_model';
+import { pendingRequestDataModelFromJson, type PendingRequestDataModel } from '../../models/pending_request_model';
+import { RestServices } from '../../services/rest_service';
+import { S } from '../../generated/l10n';
+import { integerText } from '../../utils/json_reader';
+import { LanguageType, languageType } from '../../utils/language_type';
+import { developerLog } from '../../utils/logs';
+import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { printLine } from '../detail_page/detail_web_view_page/console_line';
+
+/** One label/value row of a pending-request card. */
+export interface PendingRow {
+  readonly label: string;
+  readonly value: string;
+  /** Long values wrap to two lines, label and value aligned at their tops. */
+  readonly twoLines: boolean;
+}
+
+/** The seven rows of a card; a missing value shows as an empty text. */
+export function pendingRows(item: PendingRequestDataModel): PendingRow[] {
+  const s = S.current;
+  const row = (label: string, value: string | null, twoLines = false): PendingRow => ({
+    label: `${label}: `,
+    value: value ?? '',
+    twoLines,
+  });
+  return [
+    row(s.processDate, item.updateDate?.formatDate() ?? null),
+    row(s.processName, item.processName),
+    row(s.processId, item.processId),
+    row(s.requestId, integerText(item.requestId)),
+    row(s.requestBy, item.requestPersonId, true),
+    row(s.status, item.lastStatusDesc, true),
+    row(s.lastUpdateBy, item.lastUpdateBy, true),
+  ];
+}
+
+/** The detail address of a card in the app's current language. */
+export function pendingDetailsUrl(item: PendingRequestDataModel): string | null {
+  return languageType.value === LanguageType.en ? item.reqDetailsUrlEn : item.reqDetailsUrlAr;
+}
+
+/** The requests waiting for the signed-in employee's action, fetched once per screen. */
+export class PendingRequestViewModel extends ViewModel {
+  /** The language code of the last fetch. */
+  static language: string | undefined = undefined;
+
+  isLoading = false;
+  personId: number | undefined = undefined;
+  pendingList: readonly PendingRequestDataModel[] = [];
+
+  constructor(private readonly openDetail: (url: string | null) => void) {
+    super();
+  }
+
+  start(): void {
+    void nextTurn().then(() => this.getPendingRequest());
+  }
+
+  /** Every ending, an unreadable answer included, clears the loader; nothing to show reads "No data found". */
+  async getPendingRequest(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    let list: PendingRequestDataModel[] = [];
+    try {
+      this.personId = await getPrefIntValue();
+      const code = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      PendingRequestViewModel.language = code;
+      const body =
+        this.personId === undefined
+          ? undefined
+          : await new RestServices().getRestCall(`api/pending/requests/${this.personId}/lang/${code}`);
+      printLine(`response-->${body ?? 'null'}`);
+      if (body === undefined) printLine('404 found');
+      else list = pendingRequestDataModelFromJson(body);
+    } catch (error) {
+      developerLog(`pending requests: unreadable answer, showing none --> ${error instanceof Error ? error.message : 'error'}`);
+    }
+    this.pendingList = list;
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  onTapNotificationTile(url: string | null): void {
+    this.openDetail(url);
+  }
+}

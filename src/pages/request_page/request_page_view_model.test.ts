@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { iconAt, requestIcons, RequestPageViewModel } from './request_page_view_model';
+import { installFakeHttp, setUpClient, type FakeAnswer } from '../../services/test_support';
+import { AppUser, Process } from '../../models/app_user';
+import { setPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+
+const account = (...ids: number[]) =>
+  JSON.stringify({ person_Id: 1024, processes: ids.map((processId) => ({ processId, process_name_en: `P${processId}` })) });
+
+let lines: ReturnType<typeof setUpClient>['lines'];
+
+beforeEach(async () => {
+  ({ lines } = setUpClient());
+  RequestPageViewModel.appUser = null;
+  await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');
+  await setPrefStringValue(PrefKeys.password, 'Pa/ss?#%1');
+});
+
+function attached(): { vm: RequestPageViewModel; redraw: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> } {
+  const open = vi.fn();
+  const vm = new RequestPageViewModel(open);
+  const redraw = vi.fn();
+  vm.attach(redraw);
+  return { vm, redraw, open };
+}
+
+describe('requests hub icons', () => {
+  it.each([
+    [0, 'asset/icon/leaves.png'],
+    [1, 'asset/icon/perfomance.png'],
+    [2, 'asset/icon/work_resuption.png'],
+    [4, 'asset/icon/latters.png'],
+    [10, 'asset/icon/like.png'],
+    [16, 'asset/icon/money-bill.png'],
+    [17, 'asset/icon/money-bill.png'],
+  ])('position %i shows %s', (index, icon) => {
+    expect(iconAt(index)).toBe(icon);
+  });
+
+  it('has 17 entries', () => {
+    expect(requestIcons).toHaveLength(17);
+  });
+});
+
+describe('RequestPageViewModel.fetchAccount', () => {
+  it('asks for the account with both credentials percent-encoded and keeps it app-wide', async () => {
+    const calls = installFakeHttp(() => ({ body: account(12, 15) }));
+    const { vm, redraw } = attached();
+    await vm.fetchAccount();
+    expect(calls.map((c) => c.url)).toEqual([
+      'https://hr.example.test/api/users/credentials/sara%40corvane.example/Pa%2Fss%3F%23%251',
+    ]);
+    expect(vm.processes?.map((p) => p.processId)).toEqual([12, 15]);
+    expect(redraw).toHaveBeenCalledOnce();
+    expect(lines.map((l) => l.line).join('\n')).not.toContain('Pa%2Fss');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: 'boom' }],
+    ['an empty body', { body: '' }],
+    ['an account without "processes"', { body: '{"person_Id": 1}' }],
+  ])('after %s keeps the earlier account and does not redraw', async (_name, answer) => {
+    const earlier = new AppUser({ processes: [new Process({ processId: 3 })] });
+    RequestPageViewModel.appUser = earlier;
+    installFakeHttp(() => answer);
+    const { vm, redraw } = attached();
+    await vm.fetchAccount();
+    expect(RequestPageViewModel.appUser).toBe(earlier);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('a reply after the hub has gone replaces the account without redrawing', async () => {
+    installFakeHttp(() => ({ body: account(7) }));
+    const { vm, redraw } = attached();
+    vm.dispose();
+    await vm.fetchAccount();
+    expect(RequestPageViewModel.appUser?.processes.map((p) => p.processId)).toEqual([7]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('without stored credentials sends nothing', async () => {
+    setUpClient();
+    const calls = installFakeHttp(() => ({ body: account(1) }));
+    await attached().vm.fetchAccount();
+    expect(calls).toEqual([]);
+  });
+});

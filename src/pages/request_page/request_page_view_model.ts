@@ -1,0 +1,83 @@
+import { ViewModel, nextTurn } from '../view_model';
+import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
+import { credentialsPath, RestServices } from '../../services/rest_service';
+import { developerLog } from '../../utils/logs';
+import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+
+/** The card icon of each position in the account's process list: first process, first icon. */
+export const requestIcons: readonly string[] = Object.freeze([
+  'asset/icon/leaves.png',
+  'asset/icon/perfomance.png',
+  'asset/icon/work_resuption.png',
+  'asset/icon/excuse.png',
+  'asset/icon/latters.png',
+  'asset/icon/business_trip.png',
+  'asset/icon/money-bill.png',
+  'asset/icon/entry_exit_visa.png',
+  'asset/icon/resignation.png',
+  'asset/icon/money-bill.png',
+  'asset/icon/like.png',
+  'asset/icon/resignation.png',
+  'asset/icon/money-bill.png',
+  'asset/icon/money-bill.png',
+  'asset/icon/perfomance.png',
+  'asset/icon/money-bill.png',
+  'asset/icon/money-bill.png',
+]);
+
+/** Processes past the table's end get the generic request icon. */
+const iconPastTable = 'asset/icon/money-bill.png';
+
+/** The icon for the process at `index` (0-based), by position only. */
+export function iconAt(index: number): string {
+  return requestIcons[index] ?? iconPastTable;
+}
+
+/** The requests hub: the account's processes, fetched anew by every hub and kept app-wide. */
+export class RequestPageViewModel extends ViewModel {
+  /** The account last fetched by a hub; later hubs show it at once while they fetch. Never cleared. */
+  static appUser: AppUser | null = null;
+
+  readonly icons = requestIcons;
+
+  constructor(private readonly openProcess: (process: Process) => void) {
+    super();
+  }
+
+  /** Starts the account fetch on the next turn of the event loop. */
+  start(): void {
+    void nextTurn()
+      .then(() => this.fetchAccount())
+      .catch((error: unknown) => developerLog(`requests hub: ${error instanceof Error ? error.name : 'error'}`));
+  }
+
+  /**
+   * A failed or unreadable answer keeps what the hub showed: the earlier list, or the loader on
+   * a first visit. A late answer still replaces the app-wide account.
+   */
+  async fetchAccount(): Promise<void> {
+    const email = await getPrefStringValue(PrefKeys.email);
+    const password = await getPrefStringValue(PrefKeys.password);
+    if (email === undefined || password === undefined) {
+      developerLog('requests hub: no stored credentials');
+      return;
+    }
+    const body = await new RestServices().getRestCall(credentialsPath(email, password));
+    if (body === undefined) return;
+    try {
+      RequestPageViewModel.appUser = appUserFromJson(body);
+    } catch (error) {
+      developerLog(`requests hub: unreadable account --> ${error instanceof Error ? error.message : 'error'}`);
+      return;
+    }
+    this.rebuild();
+  }
+
+  get processes(): readonly Process[] | null {
+    return RequestPageViewModel.appUser?.processes ?? null;
+  }
+
+  onTapProcess(process: Process): void {
+    this.openProcess(process);
+  }
+}
