@@ -3,18 +3,10 @@ import { S } from '../../generated/l10n';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import { LanguageType, languageType } from '../../utils/language_type';
 
-/** One entry of the hub's option list. */
+/** One entry of the hub's option list; a tap opens, by position: personal, organisation, salary, the language dialog. */
 export interface ProfileOption {
   title: string;
   readonly image: string;
-}
-
-/** What a tap on each option opens, by index. */
-export enum ProfileOptionTarget {
-  personal = 0,
-  organization = 1,
-  salaryFinancial = 2,
-  languages = 3,
 }
 
 /** The profile hub: four options, and a header read from the records already in memory. */

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { HomePageViewModel } from '../../home_page/home_page_view_model';
+import { useViewModel } from '../../view_model';
+import { AppLoader } from '../../../widget/app_loader';
+import { salarySections } from '../profile_rows';
+import { ProfileInfoFrame, ProfileSectionsList } from '../profile_sections';
+import { SalaryAndFinancialInformationViewModel } from './salary_and_financial_information_view_model';
+
+/** Salary and bank data from the profile in memory, and the allowances fetched on each opening. */
+export function SalaryAndFinancialPage(): ReactNode {
+  const vm = useViewModel(
+    () => new SalaryAndFinancialInformationViewModel(),
+    (model) => model.getAllowances(),
+  );
+  const s = S.current;
+  return (
+    <ProfileInfoFrame title={s.salaryFinancial} testId="salary-financial-page">
+      {vm.isLoading ? (
+        <AppLoader />
+      ) : (
+        <ProfileSectionsList sections={salarySections(s, HomePageViewModel.userProfileInfoModel, vm)} />
+      )}
+    </ProfileInfoFrame>
+  );
+}
