@@ -18,4 +18,23 @@ export const AppColors = {
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,
+  /** The error line under a field. */
+  red: 0xfff44336,
+  /** The drop-down's arrow. */
+  dropDownArrow: 0xff888b9c,
+  /** The expansion tile's chevron. */
+  expansionArrow: 0xff9ba5be,
+  /** The box behind an expansion tile's rows. */
+  rowsBox: 0xa6f7f6f6,
+  /** The value beside a label in an expansion tile's row. */
+  rowValue: 0xff80879b,
+  /** The line between an expansion tile's rows. */
+  rowDivider: 0x69d7dce6,
 } as const;
+
+/** A colour as the widgets take it: a 32-bit ARGB value, or any CSS colour (a theme variable, say). */
+export type AppColor = number | string;
+
+export function cssColor(color: AppColor): string {
+  return typeof color === 'number' ? argb(color) : color;
+}
