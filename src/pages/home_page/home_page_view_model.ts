@@ -1,14 +1,155 @@
-import type { AppUser } from '../../models/app_user';
-import type { NotificationModel } from '../../models/notification_model';
-import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
-import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
+import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
+import { notificationModelFromJson, type NotificationModel } from '../../models/notification_model';
+import { userProfileInfoModelFromJson, type UserProfileInfoModel } from '../../models/user_profile_info_model';
+import { supervisorDetailModelFromJson, type SupervisorDetailModel } from '../../models/supervisor_detail_model';
+import { credentialsPath, RestServices } from '../../services/rest_service';
+import { stringifyJson } from '../../utils/json_reader';
+import { debugLog, developerLog } from '../../utils/logs';
+import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
+import type { PageComponent } from '../../utils/navigator_key';
+import { ValueStream } from '../../utils/value_stream';
+import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
+import { notificationsPath, storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
+import { nextTurn, ViewModel } from '../view_model';
 
-/** The home dashboard's logic and the loader of the signed-in account's process-wide values. */
-export class HomePageViewModel {
+/** The pages the dashboard's taps open; the shell installs them (they are screens, this is logic). */
+export interface HomeRoutes {
+  /** A new main shell on the page of `process`, with the menu button. */
+  processShell(process: Process): PageComponent;
+  notificationDetail(detailsUrl: string | null): PageComponent;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export function profilePath(personId: number | undefined, languageCode: string): string {
+  return `api/profile/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
+}
+
+export function supervisorPath(personId: number | undefined, languageCode: string): string {
+  return `api/supervisor/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
+}
+
+export function notificationCountPath(personId: number | null | undefined): string {
+  return `api/notifications/count/person_id/${personId ?? 'null'}`;
+}
+
+/**
+ * The home dashboard's logic and the loader of the signed-in account's data. Its static values
+ * are process-wide: never cleared (not even by a sign-out), each replaced by its own call when
+ * that call succeeds, the last call to finish winning.
+ */
+export class HomePageViewModel extends ViewModel {
   static appUser: AppUser | undefined = undefined;
+  /** The count call's body as received. */
   static notificationCount: string | undefined = undefined;
   static notificationList: readonly NotificationModel[] = [];
+  /** The language code of the last notification list call. */
   static language: string | undefined = undefined;
   static userProfileInfoModel: UserProfileInfoModel | undefined = undefined;
   static supervisorDetailModel: SupervisorDetailModel | undefined = undefined;
+  /** Carries each new notification list's length, in decimal, to the shells' bells. */
+  static readonly streamController = new ValueStream<string>();
+
+  static routes: HomeRoutes | null = null;
+
+  isLoading = false;
+  personId: number | undefined = undefined;
+
+  constructor(private readonly rest: () => RestServices = () => new RestServices()) {
+    super();
+  }
+
+  /**
+   * The load sequence. `isLoading` is set before the first wait, so the page shows its loader
+   * from its first build. Any failure ends the sequence where it happened and leaves the loader.
+   */
+  async getNotificationCountApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const email = await getPrefStringValue(PrefKeys.email);
+      const password = await getPrefStringValue(PrefKeys.password);
+      if (email === undefined || password === undefined) {
+        developerLog('home: no stored credentials');
+        return;
+      }
+      const body = await this.rest().getRestCall(credentialsPath(email, password), { addToken: true });
+      if (body === undefined) return;
+
+      const user = appUserFromJson(body);
+      HomePageViewModel.appUser = user;
+      DashboardViewModel.appUser = user;
+      debugLog(`process details---> ${stringifyJson(user.toJson())}`);
+      await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
+      await setPrefIntValue(user.personId);
+
+      await this.getNotificationCount();
+      await this.getProfileInformationApi();
+      this.getNotifications();
+      await this.getSupervisorDetails();
+
+      this.isLoading = false;
+      this.rebuild();
+    } catch (error) {
+      developerLog(`home: load sequence ended: ${errorText(error)}`);
+    }
+  }
+
+  /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
+  async getNotificationCount(): Promise<void> {
+    await nextTurn();
+    const body = await this.rest().getRestCall(notificationCountPath(HomePageViewModel.appUser?.personId));
+    if (body !== undefined) HomePageViewModel.notificationCount = body;
+  }
+
+  /** Starts the notification list call on the next turn and returns at once. */
+  getNotifications(): void {
+    nextTurn()
+      .then(() => this.loadNotificationList())
+      .catch((error: unknown) => developerLog(`home: notification list: ${errorText(error)}`));
+  }
+
+  private async loadNotificationList(): Promise<void> {
+    const { personId, languageCode } = await storedPersonAndLanguage();
+    this.personId = personId;
+    HomePageViewModel.language = languageCode;
+    const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
+    if (body === undefined) return;
+    const list = notificationModelFromJson(body);
+    HomePageViewModel.notificationList = list;
+    HomePageViewModel.streamController.add(String(list.length));
+    this.rebuild();
+  }
+
+  /** The employee's profile, with a fresh token; redraws the page when it arrives. */
+  async getProfileInformationApi(): Promise<void> {
+    const { personId, languageCode } = await storedPersonAndLanguage();
+    const body = await this.rest().getRestCall(profilePath(personId, languageCode), { addToken: true });
+    if (body === undefined) return;
+    HomePageViewModel.userProfileInfoModel = userProfileInfoModelFromJson(body);
+    this.rebuild();
+  }
+
+  /** The supervisor's record; screens that show it read it when they are next drawn. */
+  async getSupervisorDetails(): Promise<void> {
+    const { personId, languageCode } = await storedPersonAndLanguage();
+    const body = await this.rest().getRestCall(supervisorPath(personId, languageCode));
+    if (body === undefined) return;
+    HomePageViewModel.supervisorDetailModel = supervisorDetailModelFromJson(body);
+  }
+
+  /** Opens a new main shell on the page of `process`, with the menu button, on top of the current screen. */
+  static onTapDashTile(navigator: PagePusher, process: Process): Promise<unknown> {
+    const routes = HomePageViewModel.routes;
+    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
+    return navigator.push(routes.processShell(process));
+  }
+
+  /** Opens the notification detail page on top of the current screen (the sheet's cards). */
+  static onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher): Promise<unknown> {
+    const routes = HomePageViewModel.routes;
+    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
+    return navigator.push(routes.notificationDetail(detailsAspxFile));
+  }
 }

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NotificationViewModel } from './notification_view_model';
+import { notificationStatusColor, statusBlue, statusGreen, statusPink, statusUnknown } from './notification_status';
+import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
+import { PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
+import type { PageComponent } from '../../utils/navigator_key';
+
+const item = (extra: Record<string, unknown> = {}) => ({
+  process_name_en: 'Annual Leave',
+  process_name_ar: 'إجازة سنوية',
+  enterDate: '2022-01-19T08:00:00',
+  updateDate: '2022-01-20T10:15:30',
+  lastStatusDesc_en: 'Approved',
+  detailsAspxFile: 'https://hr.example.test/details/1',
+  ...extra,
+});
+
+function serve(answer: FakeAnswer | ((call: FakeCall) => FakeAnswer)): FakeCall[] {
+  return installFakeHttp(typeof answer === 'function' ? answer : () => answer);
+}
+
+function makeVm() {
+  const vm = new NotificationViewModel(() => null);
+  let rebuilds = 0;
+  vm.attach(() => (rebuilds += 1));
+  return { vm, rebuilds: () => rebuilds };
+}
+
+beforeEach(async () => {
+  setUpClient();
+  NotificationViewModel.notificationList = [];
+  NotificationViewModel.language = undefined;
+  await setPrefIntValue(1024);
+});
+
+describe('NotificationViewModel', () => {
+  it('starts from the kept list and loads on the next turn', async () => {
+    const calls = serve({ body: JSON.stringify([item(), item({ lastStatusDesc_en: 'Rejected' })]) });
+    const { vm } = makeVm();
+    const started = vm.start();
+    expect(vm.isLoading).toBe(false);
+    expect(calls).toHaveLength(0);
+    await started;
+    expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/notifications/person_id/1024/lang/en']);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.personId).toBe(1024);
+    expect(NotificationViewModel.language).toBe('en');
+    expect(vm.notificationList.map((n) => n.lastStatusDescEn)).toEqual(['Approved', 'Rejected']);
+  });
+
+  it('asks in the stored language', async () => {
+    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    const calls = serve({ body: '[]' });
+    await makeVm().vm.getNotifications();
+    expect(calls[0]!.url).toBe('https://hr.example.test/api/notifications/person_id/1024/lang/ar');
+    expect(NotificationViewModel.language).toBe('ar');
+  });
+
+  it.each([
+    ['no body', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['an element without "updateDate"', { body: JSON.stringify([item(), { enterDate: '2022-01-19T08:00:00' }]) }],
+    ['a text "requestID"', { body: JSON.stringify([item({ requestID: '7' })]) }],
+  ])('%s keeps the loader and the earlier list', async (_case, answer: FakeAnswer) => {
+    serve({ body: JSON.stringify([item()]) });
+    await makeVm().vm.getNotifications();
+    const earlier = NotificationViewModel.notificationList;
+    serve(answer);
+    const { vm } = makeVm();
+    await vm.getNotifications();
+    expect(vm.isLoading).toBe(true);
+    expect(NotificationViewModel.notificationList).toBe(earlier);
+    expect(earlier).toHaveLength(1);
+  });
+
+  it('an empty array gives an empty list', async () => {
+    serve({ body: '[]' });
+    const { vm, rebuilds } = makeVm();
+    await vm.getNotifications();
+    expect(vm.isLoading).toBe(false);
+    expect(vm.notificationList).toEqual([]);
+    expect(rebuilds()).toBe(2);
+  });
+
+  it('a tap pushes the detail page for the record address', async () => {
+    const made: Array<string | null> = [];
+    const vm = new NotificationViewModel((url) => {
+      made.push(url);
+      return null;
+    });
+    const pushed: PageComponent[] = [];
+    await vm.onTapNotificationTile('https://hr.example.test/details/9', {
+      push: (page) => {
+        pushed.push(page);
+        return Promise.resolve(true);
+      },
+    });
+    expect(made).toEqual(['https://hr.example.test/details/9']);
+    expect(pushed).toHaveLength(1);
+  });
+});
+
+describe('notificationStatusColor', () => {
+  it.each([
+    ['Approved', statusGreen],
+    ['Approved by the manager', statusGreen],
+    ['Submitted', statusBlue],
+    ['ReSubmitted', statusBlue],
+    ['Resubmitted', statusPink],
+    ['Approved and Submitted', statusGreen],
+    ['approved', statusPink],
+    ['Rejected', statusPink],
+    ['', statusPink],
+    [null, statusUnknown],
+    [undefined, statusUnknown],
+  ])('%j → %s', (text, colour) => {
+    expect(notificationStatusColor(text)).toBe(colour);
+  });
+});
