@@ -95,14 +95,23 @@ function applyByteFault(fault: Fault | undefined, reply: FastifyReply, payload: 
   reply.header('content-length', String(bytes.length));
   const half = bytes.subarray(0, Math.floor(bytes.length / 2));
   let sent = false;
+  let closing = false;
+  const raw = reply.raw;
   return new Readable({
     read() {
-      if (sent) {
-        this.destroy(new Error('sandbox: body cut off'));
+      if (!sent) {
+        sent = true;
+        this.push(half);
         return;
       }
-      sent = true;
-      this.push(half);
+      if (closing) return;
+      closing = true;
+      // Close only once the half has left, so the client sees the headers and the half.
+      const closeWhenFlushed = () => {
+        if (raw.headersSent && (raw.socket?.writableLength ?? 0) === 0) this.destroy(new Error('sandbox: body cut off'));
+        else setImmediate(closeWhenFlushed);
+      };
+      setImmediate(closeWhenFlushed);
     },
   });
 }

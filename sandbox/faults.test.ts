@@ -1,0 +1,210 @@
+import { get } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseFaultSpec } from './faults';
+import { apiGet, credentialsPath, parseLossless, sara, sessionHeaders, testSandbox, tokenFor } from './test_support';
+import type { TestSandbox } from './test_support';
+
+let sandbox: TestSandbox;
+let token: string;
+beforeEach(async () => {
+  sandbox = await testSandbox({ faults: true });
+  token = await tokenFor(sandbox, sara, 's1');
+});
+afterEach(() => sandbox.close());
+
+const allowances = `api/allowances/${sara.personId}/lang/en`;
+const field = (value: unknown, key: string): unknown => (typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined);
+
+async function control(method: 'POST' | 'GET' | 'DELETE', path: string, body?: object) {
+  return sandbox.api.inject({ method, url: `/__sandbox/${path}`, ...(body ? { payload: body } : {}) });
+}
+
+async function addFault(fault: object, session = 's1') {
+  const response = await control('POST', 'faults', { session, ...fault });
+  expect(response.statusCode, response.body).toBe(201);
+}
+
+interface Expected {
+  readonly status: number;
+  readonly body?: string | RegExp;
+  /** null: no Content-Type header at all. */
+  readonly type?: string | null;
+}
+
+describe('faults change one answer each', () => {
+  it.each<[string, object, Expected]>([
+    ['a status', { status: 500, body: 'Internal' }, { status: 500, body: 'Internal' }],
+    ['a status with the real body', { status: 201 }, { status: 201, body: /^\[\{"payroll_element_amount":1200\.0/ }],
+    ['a replacement body', { body: '[]' }, { status: 200, body: '[]', type: 'application/json; charset=utf-8' }],
+    ['no content type at all', { contentType: null }, { status: 200, type: null }],
+    ['a content type without a charset', { contentType: 'application/json' }, { status: 200, type: 'application/json' }],
+    ['malformed JSON', { malformed: true }, { status: 200, body: /\],$/ }],
+    ['wrong JSON types', { wrongTypes: true }, { status: 200, body: /^\[\{"payroll_element_amount":"1200","netsuite_Id":"501"/ }],
+    ['an integer where a real is read', { setKeys: { payroll_element_amount: 1200 } }, { status: 200, body: /^\[\{"payroll_element_amount":1200,/ }],
+    ['a real written by the test', { setKeys: { netsuite_Id: { $real: 501 } } }, { status: 200, body: /"netsuite_Id":501\.0/ }],
+    ['a removed key', { removeKeys: ['element_name_en'] }, { status: 200, body: /^(?!.*element_name_en)/ }],
+  ])('%s', async (_name, fault, expected) => {
+    await addFault({ path: '/api/allowances/**', ...fault });
+    const response = await apiGet(sandbox, allowances, token, 's1');
+    expect(response.statusCode).toBe(expected.status);
+    if (expected.type !== undefined) expect(response.headers['content-type']).toBe(expected.type ?? undefined);
+    if (typeof expected.body === 'string') expect(response.body).toBe(expected.body);
+    else if (expected.body) expect(response.body).toMatch(expected.body);
+  });
+
+  it('a body encoded in ISO-8859-1', async () => {
+    await addFault({ path: '/api/allowances/**', body: '["Café"]', contentType: 'application/json; charset=iso-8859-1', encoding: 'latin1' });
+    const response = await apiGet(sandbox, allowances, token, 's1');
+    expect([...response.rawPayload]).toEqual([...Buffer.from('["Caf\xe9"]', 'latin1')]);
+    expect(response.headers['content-type']).toBe('application/json; charset=iso-8859-1');
+  });
+
+  it('Arabic text sent as UTF-8 without a charset, which a client reads as ISO-8859-1', async () => {
+    await addFault({ path: `/api/profile/*/lang/ar`, contentType: 'application/json' });
+    const response = await apiGet(sandbox, `api/profile/${sara.personId}/lang/ar`, token, 's1');
+    expect(response.headers['content-type']).toBe('application/json');
+    expect(new TextDecoder('utf-8').decode(response.rawPayload)).toContain('سارة حداد');
+  });
+
+  it('a delay holds the answer back, then it comes unchanged', async () => {
+    await addFault({ path: '/api/allowances/**', delayMs: 300 });
+    let settled = false;
+    const pending = apiGet(sandbox, allowances, token, 's1').finally(() => { settled = true; });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    expect((await pending).statusCode).toBe(200);
+  });
+
+  it.each([['a dropped connection', { drop: true }], ['a cut-off body', { cutOff: true }]])('%s fails the request', async (_name, fault) => {
+    await addFault({ path: '/api/allowances/**', ...fault });
+    await expect(apiGet(sandbox, allowances, token, 's1')).rejects.toThrow();
+  });
+
+  it('applies the given number of times, the newest matching fault first, to its method and origin', async () => {
+    await addFault({ path: '/api/**', status: 500, times: 2 });
+    await addFault({ path: '/api/allowances/*/lang/*', status: 404, times: 1 });
+    await addFault({ path: '/api/**', method: 'POST', status: 503 });
+    await addFault({ path: '/**', server: 'pages', status: 502 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await apiGet(sandbox, allowances, token, 's1')).statusCode);
+    expect(statuses).toEqual([404, 500, 500, 200]);
+    const page = await sandbox.pages.inject({ url: '/', headers: sessionHeaders('s1') });
+    expect(page.statusCode).toBe(502);
+  });
+
+  it('stays in its session: other sessions and calls without one are not touched', async () => {
+    await addFault({ path: '/api/**', status: 500 });
+    expect((await apiGet(sandbox, allowances, token, 's2')).statusCode).toBe(200);
+    expect((await apiGet(sandbox, allowances, token)).statusCode).toBe(200);
+    expect((await apiGet(sandbox, allowances, token, 's1')).statusCode).toBe(500);
+    expect((await control('DELETE', 'faults?session=s1')).json()).toEqual({ removed: 1 });
+    expect((await apiGet(sandbox, allowances, token, 's1')).statusCode).toBe(200);
+  });
+
+  it('the token switch makes "/token" answer 401 until it is turned off', async () => {
+    expect((await control('POST', 'token-401', { session: 's1', on: true })).statusCode).toBe(200);
+    await expect(tokenFor(sandbox, sara, 's1')).rejects.toThrow('no token: 401');
+    await expect(tokenFor(sandbox, sara, 's2')).resolves.toEqual(expect.any(String));
+    await control('POST', 'token-401', { session: 's1', on: false });
+    await expect(tokenFor(sandbox, sara, 's1')).resolves.toEqual(expect.any(String));
+  });
+
+  it('expiring a session’s tokens leads to 401 without waiting', async () => {
+    const other = await tokenFor(sandbox, sara, 's2');
+    expect((await control('POST', 'expire-tokens', { session: 's1' })).json()).toEqual({ expired: 1 });
+    expect((await apiGet(sandbox, allowances, token, 's1')).statusCode).toBe(401);
+    expect((await apiGet(sandbox, allowances, other, 's2')).statusCode).toBe(200);
+  });
+});
+
+describe('call log', () => {
+  it('lists a session’s calls in order, hiding the password and never holding the Authorization value', async () => {
+    await control('DELETE', 'calls?session=s1');
+    await addFault({ path: '/api/loans/**', status: 500 });
+    await apiGet(sandbox, credentialsPath(sara), token, 's1');
+    await apiGet(sandbox, `api/loans/${sara.personId}/lang/ar`, token, 's1');
+    await apiGet(sandbox, allowances, undefined, 's1');
+    await apiGet(sandbox, allowances, 'stale', 's1');
+    await apiGet(sandbox, allowances, token, 's2');
+    await sandbox.pages.inject({ url: '/forms/Leaves/new?lang=en&ticket=1024.abc', headers: sessionHeaders('s1') });
+    const response = await control('GET', 'calls?session=s1');
+    const calls: unknown = response.json();
+    const list = Array.isArray(field(calls, 'calls')) ? (field(calls, 'calls') as unknown[]) : [];
+    expect(list.map((c) => [field(c, 'server'), field(c, 'method'), field(c, 'path'), field(c, 'auth'), field(c, 'status')])).toEqual([
+      ['api', 'GET', '/api/users/credentials/sara.haddad%40corvane.example/<hidden>', 'valid', 200],
+      ['api', 'GET', `/api/loans/${sara.personId}/lang/ar`, 'valid', 500],
+      ['api', 'GET', `/${allowances}`, 'none', 401],
+      ['api', 'GET', `/${allowances}`, 'invalid', 401],
+      ['pages', 'GET', '/forms/Leaves/new?lang=en&ticket=<hidden>', 'none', 403],
+    ]);
+    expect(response.body).not.toContain(token);
+    expect(response.body).not.toContain(encodeURIComponent(sara.password));
+    expect(field(list[1], 'faultId')).toEqual(expect.any(Number));
+  });
+
+  it('records the token call too', async () => {
+    const response = await control('GET', 'calls?session=s1');
+    expect(response.json()).toEqual({ calls: [expect.objectContaining({ method: 'POST', path: '/token', status: 200 })] });
+  });
+});
+
+describe('the control API', () => {
+  it('exists only when the sandbox starts with fault injection, and then sessions are ignored', async () => {
+    const plain = await testSandbox();
+    try {
+      expect((await plain.api.inject({ method: 'POST', url: '/__sandbox/faults', payload: { path: '/**', status: 500 } })).statusCode).toBe(404);
+      const plainToken = await tokenFor(plain, sara, 's1');
+      const response = await apiGet(plain, allowances, plainToken, 's1');
+      expect(response.statusCode).toBe(200);
+      expect(parseLossless(response.body)).toHaveLength(2);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    [{}, '"path" must be a pattern starting with "/"'],
+    [{ path: 'api' }, '"path" must be a pattern starting with "/"'],
+    [{ path: '/x', status: 99 }, '"status" must be an HTTP status'],
+    [{ path: '/x', delayMs: -1 }, '"delayMs" must be 0 to 120000'],
+    [{ path: '/x', drop: 'yes' }, '"drop" must be a boolean'],
+    [{ path: '/x', removeKeys: [1] }, '"removeKeys" must be a list of strings'],
+    [{ path: '/x', times: 0 }, '"times" must be a positive integer'],
+    [{ path: '/x', encoding: 'utf-16' }, '"encoding" must be "utf-8" or "latin1"'],
+    [{ path: '/x', colour: 'red' }, 'unknown fault option "colour"'],
+  ])('refuses %j', async (fault, message) => {
+    expect(parseFaultSpec(fault)).toBe(message);
+    const response = await control('POST', 'faults', fault);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: message });
+  });
+
+  it('refuses a malformed session name', async () => {
+    expect((await control('POST', 'faults', { session: 'a b', path: '/x' })).statusCode).toBe(400);
+  });
+});
+
+describe('socket faults seen by a real client', () => {
+  it('a cut-off body announces its whole length, then the connection closes; a drop sends nothing', async () => {
+    const address = await sandbox.api.listen({ host: '127.0.0.1', port: 0 });
+    const headers = { authorization: `Bearer ${token}`, [`x-sandbox-session`]: 's1' };
+    await addFault({ path: '/api/allowances/**', cutOff: true, times: 1 });
+    const cut = await new Promise<{ status: number | undefined; announced: number; received: number; failed: boolean }>((resolve) => {
+      get(`${address}/${allowances}`, { headers }, (response) => {
+        let received = 0;
+        response.on('data', (chunk: Buffer) => { received += chunk.length; });
+        const done = (failed: boolean) => resolve({ status: response.statusCode, announced: Number(response.headers['content-length']), received, failed });
+        response.on('aborted', () => done(true));
+        response.on('error', () => done(true));
+        response.on('end', () => done(false));
+      });
+    });
+    expect(cut.status).toBe(200);
+    expect(cut.failed).toBe(true);
+    expect(cut.received).toBeGreaterThan(0);
+    expect(cut.received).toBeLessThan(cut.announced);
+    await addFault({ path: '/api/allowances/**', drop: true, times: 1 });
+    await expect(fetch(`${address}/${allowances}`, { headers })).rejects.toThrow();
+    expect((await fetch(`${address}/${allowances}`, { headers })).status).toBe(200);
+  });
+});

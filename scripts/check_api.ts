@@ -1,0 +1,361 @@
+// Contract checker: calls every HR API endpoint the app uses, for one user, and reads each answer
+// with the app's own record decoders, so a deployer learns before the first sign-in whether
+// their HR server speaks what the app expects.
+//
+//   npm run check-api -- --base https://hr.example.com --user someone@example.com --password '…'
+//
+// (or leave out --password and set CORVANE_CHECK_PASSWORD, which keeps it out of the shell history).
+import { register } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { parse } from 'lossless-json';
+import { decodeBody } from '../src/services/charset';
+import type { AppUser } from '../src/models/app_user';
+
+export type Severity = 'mismatch' | 'note';
+
+export interface Finding {
+  /** The call, e.g. "notifications (ar)". */
+  readonly call: string;
+  /** Method and path, the password left out. */
+  readonly request: string;
+  readonly severity: Severity;
+  readonly message: string;
+}
+
+export interface CheckOptions {
+  /** Scheme and host of the HR API, as `VITE_API_BASE_URL`. */
+  readonly base: string;
+  readonly user: string;
+  readonly password: string;
+  readonly langs?: readonly ('en' | 'ar')[];
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+  /** Headers added to every call (the sandbox's tests use it for their session). */
+  readonly extraHeaders?: Readonly<Record<string, string>>;
+}
+
+export interface CheckReport {
+  readonly findings: readonly Finding[];
+  /** Every call made, in order, with how it went. */
+  readonly calls: readonly { readonly call: string; readonly request: string; readonly ok: boolean }[];
+  readonly mismatches: number;
+}
+
+interface DecodedRecord {
+  toJson(): object;
+}
+
+/** The app's decoders; loaded on first use, after the CSS stub is in place when run from the command line. */
+async function loadDecoders() {
+  const [appUser, notification, request, pending, profile, supervisor, allowances, loans, installments] = await Promise.all([
+    import('../src/models/app_user'),
+    import('../src/models/notification_model'),
+    import('../src/models/request_model'),
+    import('../src/models/pending_request_model'),
+    import('../src/models/user_profile_info_model'),
+    import('../src/models/supervisor_detail_model'),
+    import('../src/models/allowances_data_model'),
+    import('../src/models/get_loan_data_model'),
+    import('../src/models/loan_installment_model'),
+  ]);
+  return {
+    appUserFromJson: appUser.appUserFromJson,
+    processModelFromJson: appUser.processModelFromJson,
+    notificationModelFromJson: notification.notificationModelFromJson,
+    requestModelFromJson: request.requestModelFromJson,
+    pendingRequestDataModelFromJson: pending.pendingRequestDataModelFromJson,
+    userProfileInfoModelFromJson: profile.userProfileInfoModelFromJson,
+    supervisorDetailModelFromJson: supervisor.supervisorDetailModelFromJson,
+    getAllowancesDataModelFromJson: allowances.getAllowancesDataModelFromJson,
+    getLoanDataModelFromJson: loans.getLoanDataModelFromJson,
+    loanInstallmentModelFromJson: installments.loanInstallmentModelFromJson,
+  };
+}
+
+function isRecordList(value: DecodedRecord | readonly DecodedRecord[]): value is readonly DecodedRecord[] {
+  return Array.isArray(value);
+}
+
+// Keys a record's `toJson` writes that never come from the server.
+const localKeys = new Set(['loanInstallmentList']);
+
+const asObject = (value: unknown): object | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined);
+const asList = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value.map((item: unknown) => item) : undefined);
+
+interface Answer {
+  readonly status: number | undefined;
+  readonly text: string | undefined;
+}
+
+export async function checkApi(options: CheckOptions): Promise<CheckReport> {
+  const decoders = await loadDecoders();
+  const doFetch = options.fetch ?? fetch;
+  const base = options.base.replace(/\/+$/, '');
+  const langs = options.langs ?? ['en', 'ar'];
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const findings: Finding[] = [];
+  const calls: { call: string; request: string; ok: boolean }[] = [];
+  const secrets = [options.password, encodeURIComponent(options.password)].filter((s) => s.length > 0);
+  let token: string | undefined;
+
+  const hide = (text: string): string => {
+    let out = text;
+    for (const secret of [...secrets, ...(token ? [token] : [])]) out = out.split(secret).join('<hidden>');
+    return out;
+  };
+  const report = (call: string, request: string, severity: Severity, message: string) => {
+    findings.push({ call, request: hide(request), severity, message: hide(message) });
+  };
+
+  /** One request; reports transport failures, statuses other than 200/201, and bodies the app could not decode as text. */
+  async function send(call: string, request: string, init: RequestInit & { url: string }, expectOk = true): Promise<Answer> {
+    const shown = hide(request);
+    try {
+      const response = await doFetch(init.url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const contentType = response.headers.get('content-type');
+      let text: string | undefined;
+      try {
+        text = decodeBody(bytes, contentType);
+      } catch (error) {
+        report(call, shown, 'mismatch', `the body is not valid in the character set its Content-Type names (${contentType ?? 'none'}): ${String(error)}`);
+      }
+      const utf8 = new TextDecoder('utf-8').decode(bytes);
+      if (text !== undefined && text !== utf8 && bytes.some((byte) => byte > 0x7f)) {
+        report(call, shown, 'mismatch', `non-ASCII text is read as ISO-8859-1 because the Content-Type (${contentType ?? 'none'}) does not declare charset=utf-8: Arabic texts would arrive garbled`);
+      } else if (expectOk && response.ok && !/charset\s*=\s*"?utf-8/i.test(contentType ?? '')) {
+        report(call, shown, 'note', `the Content-Type (${contentType ?? 'none'}) does not declare charset=utf-8`);
+      }
+      const ok = response.status === 200 || response.status === 201;
+      if (expectOk && !ok) {
+        report(call, shown, 'mismatch', `status ${response.status}: the app reads a body only from 200 or 201${text ? ` (body: ${text.slice(0, 200)})` : ''}`);
+      }
+      calls.push({ call, request: shown, ok: !expectOk || ok });
+      // Like the app, read nothing from an answer it would not take.
+      return { status: response.status, text: !expectOk || ok ? text : undefined };
+    } catch (error) {
+      const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+      report(call, shown, 'mismatch', `the request failed: ${error instanceof Error ? error.message : String(error)}${cause}`);
+      calls.push({ call, request: shown, ok: false });
+      return { status: undefined, text: undefined };
+    }
+  }
+
+  const get = (call: string, path: string, withToken = true) =>
+    send(call, `GET /${path}`, {
+      url: `${base}/${path}`,
+      method: 'GET',
+      headers: { Accept: 'application/json', ...(withToken && token ? { Authorization: `Bearer ${token}` } : {}), ...options.extraHeaders },
+    });
+
+  /** Decodes with the app's decoder; reports its error, and notes keys the server never sends or the app never reads. */
+  function decode<T extends DecodedRecord | DecodedRecord[]>(call: string, path: string, text: string | undefined, decoder: (text: string) => T): T | undefined {
+    if (text === undefined) return undefined;
+    const request = `GET /${path}`;
+    let records: T;
+    try {
+      records = decoder(text);
+    } catch (error) {
+      report(call, request, 'mismatch', error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+    const decoded: DecodedRecord | readonly DecodedRecord[] = records;
+    const first: DecodedRecord | undefined = isRecordList(decoded) ? decoded[0] : decoded;
+    if (first) {
+      const known = Object.keys(first.toJson()).filter((key) => !localKeys.has(key));
+      const raw: unknown = parse(text);
+      const objects = (asList(raw) ?? [raw]).map(asObject).filter((o): o is object => o !== undefined);
+      const sent = new Set(objects.flatMap((o) => Object.keys(o)));
+      const never = known.filter((key) => !sent.has(key));
+      const unread = [...sent].filter((key) => !known.includes(key));
+      if (never.length > 0) report(call, request, 'note', `never sent, read as absent: ${never.join(', ')}`);
+      if (unread.length > 0) report(call, request, 'note', `sent but not read by the app: ${unread.join(', ')}`);
+    }
+    return records;
+  }
+
+  /** Checks the web-page addresses under one key of a call's records; reports each kind of problem once. */
+  function checkAddresses(call: string, path: string, key: string, addresses: readonly (string | null | undefined)[]) {
+    const present = addresses.filter((a): a is string => typeof a === 'string');
+    const broken = present.filter((address) => {
+      const url = URL.canParse(address) ? new URL(address) : undefined;
+      return !url || (url.protocol !== 'https:' && url.protocol !== 'http:');
+    });
+    const plain = present.filter((address) => {
+      const url = URL.canParse(address) ? new URL(address) : undefined;
+      return url?.protocol === 'http:' && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    });
+    const of = (list: string[]) => `${list.length} of ${present.length}, e.g. ${list[0] ?? ''}`;
+    if (broken.length > 0) report(call, `GET /${path}`, 'mismatch', `"${key}" is not a full http(s) address, which the web view needs (${of(broken)})`);
+    if (plain.length > 0) report(call, `GET /${path}`, 'note', `"${key}" is a plain-http address (${of(plain)})`);
+  }
+
+  // 1. Token, as the session provider asks for it.
+  const form = (password: string) => new URLSearchParams({ username: options.user, password, grant_type: 'password' }).toString();
+  const tokenInit = (password: string) => ({
+    url: `${base}/token`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...options.extraHeaders },
+    body: form(password),
+  });
+  const tokenAnswer = await send('token', 'POST /token', tokenInit(options.password));
+  if (tokenAnswer.text !== undefined && (tokenAnswer.status === 200 || tokenAnswer.status === 201)) {
+    let body: unknown;
+    try {
+      body = JSON.parse(tokenAnswer.text);
+    } catch {
+      report('token', 'POST /token', 'mismatch', 'the answer is not JSON');
+    }
+    const object = asObject(body);
+    const accessToken: unknown = object ? Reflect.get(object, 'access_token') : undefined;
+    if (typeof accessToken === 'string' && accessToken !== '') token = accessToken;
+    else if (body !== undefined) report('token', 'POST /token', 'mismatch', 'the answer has no string "access_token"');
+    for (const key of ['token_type', 'expires_in']) {
+      if (object && Reflect.get(object, key) === undefined) report('token', 'POST /token', 'note', `no "${key}" (the app does not read it)`);
+    }
+  }
+  if (!token) {
+    report('token', 'POST /token', 'mismatch', 'no token: the remaining calls cannot be checked');
+    return { findings, calls, mismatches: findings.filter((f) => f.severity === 'mismatch').length };
+  }
+
+  const wrong = await send('token with a wrong password', 'POST /token', tokenInit(`${options.password}-wrong`), false);
+  if (wrong.status === 200 || wrong.status === 201) {
+    report('token with a wrong password', 'POST /token', 'mismatch', `status ${wrong.status}: a wrong password must not be answered with success`);
+  } else if (wrong.status === 401) {
+    report('token with a wrong password', 'POST /token', 'note', 'status 401: the app then asks for a token again; 400 (an OAuth error) is what it expects');
+  }
+
+  // 2. The account, then everything that hangs on its person id.
+  const credentials = `api/users/credentials/${encodeURIComponent(options.user)}/${encodeURIComponent(options.password)}`;
+  const account: AppUser | undefined = decode('account', credentials, (await get('account', credentials)).text, decoders.appUserFromJson);
+  const personId = account?.personId;
+  if (personId === null || personId === undefined) {
+    if (account) report('account', `GET /${credentials}`, 'mismatch', 'the account has no "person_Id": the remaining calls cannot be checked');
+    return { findings, calls, mismatches: findings.filter((f) => f.severity === 'mismatch').length };
+  }
+  checkAddresses('account', credentials, 'new_Req_Url_en', account?.processes.map((p) => p.newReqUrlEn) ?? []);
+
+  const unauthorized = await send('without a token', `GET /api/profile/${personId}/lang/en`, {
+    url: `${base}/api/profile/${personId}/lang/en`, method: 'GET', headers: { Accept: 'application/json', ...options.extraHeaders },
+  }, false);
+  if (unauthorized.status !== undefined && unauthorized.status !== 401) {
+    report('without a token', `GET /api/profile/${personId}/lang/en`, 'mismatch', `status ${unauthorized.status}: the app renews its token only on a 401`);
+  }
+
+  const processesPath = `api/process/all/${personId}`;
+  const processes = decode('processes', processesPath, (await get('processes', processesPath)).text, decoders.processModelFromJson);
+  checkAddresses('processes', processesPath, 'new_Req_Url_en', processes?.map((p) => p.newReqUrlEn) ?? []);
+
+  const countPath = `api/notifications/count/person_id/${personId}`;
+  const count = await get('notification count', countPath);
+  if (count.text !== undefined && !/^\d+$/.test(count.text.trim())) {
+    report('notification count', `GET /${countPath}`, 'note', `the count is shown as received: "${count.text.slice(0, 40)}"`);
+  }
+
+  for (const lang of langs) {
+    const notificationsPath = `api/notifications/person_id/${personId}/lang/${lang}`;
+    const notifications = decode(`notifications (${lang})`, notificationsPath, (await get(`notifications (${lang})`, notificationsPath)).text, decoders.notificationModelFromJson);
+    checkAddresses(`notifications (${lang})`, notificationsPath, 'detailsAspxFile', notifications?.map((n) => n.detailsAspxFile) ?? []);
+
+    const profilePath = `api/profile/${personId}/lang/${lang}`;
+    decode(`profile (${lang})`, profilePath, (await get(`profile (${lang})`, profilePath)).text, decoders.userProfileInfoModelFromJson);
+    const supervisorPath = `api/supervisor/${personId}/lang/${lang}`;
+    decode(`supervisor (${lang})`, supervisorPath, (await get(`supervisor (${lang})`, supervisorPath)).text, decoders.supervisorDetailModelFromJson);
+
+    for (const process of account?.processes ?? []) {
+      if (process.processId === null) continue;
+      const call = `requests of process ${process.processId} (${lang})`;
+      const path = `api/process/${process.processId}/requests/person_id/${personId}/lastupdatedate/20-01-2022/lang/${lang}`;
+      const answer = await get(call, path);
+      // The app treats an empty body like an empty list.
+      const requests = answer.text === '' ? [] : decode(call, path, answer.text, decoders.requestModelFromJson);
+      checkAddresses(call, path, 'req_Details_Url_en', requests?.map((r) => r.reqDetailsUrlEn) ?? []);
+      checkAddresses(call, path, 'req_Details_Url_ar', requests?.map((r) => r.reqDetailsUrlAr) ?? []);
+    }
+
+    const pendingPath = `api/pending/requests/${personId}/lang/${lang}`;
+    const pending = decode(`pending requests (${lang})`, pendingPath, (await get(`pending requests (${lang})`, pendingPath)).text, decoders.pendingRequestDataModelFromJson);
+    checkAddresses(`pending requests (${lang})`, pendingPath, 'req_Details_Url_en', pending?.map((p) => p.reqDetailsUrlEn) ?? []);
+    checkAddresses(`pending requests (${lang})`, pendingPath, 'req_Details_Url_ar', pending?.map((p) => p.reqDetailsUrlAr) ?? []);
+
+    const allowancesPath = `api/allowances/${personId}/lang/${lang}`;
+    decode(`allowances (${lang})`, allowancesPath, (await get(`allowances (${lang})`, allowancesPath)).text, decoders.getAllowancesDataModelFromJson);
+
+    const loansPath = `api/loans/${personId}/lang/${lang}`;
+    const loans = decode(`loans (${lang})`, loansPath, (await get(`loans (${lang})`, loansPath)).text, decoders.getLoanDataModelFromJson);
+    for (const loan of loans ?? []) {
+      if (loan.netsuiteId === null) {
+        report(`loans (${lang})`, `GET /${loansPath}`, 'note', `loan ${loan.id ?? '?'} has no "netsuite_Id": the app asks for the installments of "null" and shows an empty table`);
+        continue;
+      }
+      const call = `installments of loan ${loan.netsuiteId} (${lang})`;
+      const path = `api/installments/${loan.netsuiteId}/lang/${lang}`;
+      decode(call, path, (await get(call, path)).text, decoders.loanInstallmentModelFromJson);
+    }
+  }
+
+  return { findings, calls, mismatches: findings.filter((f) => f.severity === 'mismatch').length };
+}
+
+export function formatReport(report: CheckReport): string {
+  const lines: string[] = [];
+  for (const call of report.calls) {
+    const own = report.findings.filter((f) => f.call === call.call && f.request === call.request);
+    const bad = !call.ok || own.some((f) => f.severity === 'mismatch');
+    lines.push(`${bad ? 'FAIL' : 'ok  '} ${call.call}: ${call.request}`);
+    for (const f of own) lines.push(`       ${f.severity === 'mismatch' ? 'mismatch' : 'note    '} ${f.message}`);
+  }
+  const reported = new Set(report.calls.map((c) => `${c.call}\n${c.request}`));
+  for (const f of report.findings.filter((f) => !reported.has(`${f.call}\n${f.request}`))) {
+    lines.push(`FAIL ${f.call}: ${f.request}`, `       ${f.severity} ${f.message}`);
+  }
+  lines.push('', report.mismatches === 0 ? `No mismatches in ${report.calls.length} calls.` : `${report.mismatches} mismatch(es) in ${report.calls.length} calls.`);
+  return lines.join('\n');
+}
+
+const usage = `Usage: npm run check-api -- --base URL --user USER [--password PASSWORD] [--lang en|ar]
+  --base      scheme and host of the HR API (the app's VITE_API_BASE_URL)
+  --user      a user name (e-mail) of the HR system
+  --password  its password; or leave it out and set CORVANE_CHECK_PASSWORD
+  --lang      check one language only (default: both)`;
+
+async function main(): Promise<number> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: { base: { type: 'string' }, user: { type: 'string' }, password: { type: 'string' }, lang: { type: 'string' }, help: { type: 'boolean' } },
+      strict: true,
+    }));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
+    return 2;
+  }
+  if (values.help) {
+    console.log(usage);
+    return 0;
+  }
+  const password = values.password ?? process.env.CORVANE_CHECK_PASSWORD;
+  if (!values.base || !values.user || password === undefined) {
+    console.error(usage);
+    return 2;
+  }
+  if (values.lang !== undefined && values.lang !== 'en' && values.lang !== 'ar') {
+    console.error(`--lang must be en or ar\n\n${usage}`);
+    return 2;
+  }
+  // The records reach the app's locale provider, whose module graph imports style sheets.
+  const stub = 'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }';
+  register(`data:text/javascript,${encodeURIComponent(stub)}`);
+  const report = await checkApi({ base: values.base, user: values.user, password, ...(values.lang ? { langs: [values.lang] } : {}) });
+  console.log(formatReport(report));
+  return report.mismatches === 0 ? 0 : 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().then((code) => process.exit(code), (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}
