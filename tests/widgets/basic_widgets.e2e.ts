@@ -295,3 +295,16 @@ test('Arabic lays the kit out right to left', async ({ page }) => {
   expect(arrow.x - dropBox.x).toBeLessThan(20);
   await expect(page.getByTestId('button').getByRole('button')).toHaveText('تسجيل الدخول');
 });
+
+test('AppTextButton: size 12 weight 500, padded 8 by 3, in its colour or else the surrounding text colour', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openGallery(page);
+  const [coloured, plain] = await page.getByTestId('text-button').getByRole('button').all();
+  expect(await css(coloured!.locator('.app-text'), 'color')).toBe('rgb(42, 42, 67)');
+  const surrounding = await page.getByTestId('text-button').evaluate((element) => getComputedStyle(element).color);
+  expect(await css(plain!.locator('.app-text'), 'color')).toBe(surrounding);
+  expect(await css(plain!.locator('.app-text'), 'font-size')).toBe('12px');
+  expect(await css(plain!, 'padding')).toBe('3px 8px');
+  await plain!.click();
+  await expect(page.getByTestId('text-button-count')).toHaveText('1');
+});
