@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     `  tokens last ${sandbox.tokens.lifetime} s${options.faults ? '; fault injection ON (tests only)' : ''}`,
   ];
   if (options.corsOrigins.length > 0) lines.push(`  CORS allowed for: ${options.corsOrigins.join(', ')}`);
+  if (options.staticDir) lines.push('', `Open ${apiAddress}/ in a browser at phone size (the device toolbar of its developer tools).`);
   if (options.printUsers) {
     lines.push('', 'Demo users (seed data; the user name is the e-mail):');
     for (const user of demoUsers) lines.push(`  ${user.username.padEnd(30)} password ${user.password.padEnd(15)} ${user.name}: ${user.shows}`);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { registerApiRoutes } from './api_routes';
 import { TokenStore } from './auth';
 import { registerControlRoutes } from './control_routes';
@@ -69,7 +70,16 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   registerTokenRoute(api, store, tokens, controls);
   if (controls) registerControlRoutes(api, controls, tokens);
   if (options.staticDir) {
-    await api.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+    // The app's page gets its policy from the server that serves it: the API is this origin, the
+    // HR pages shown in the web views are the pages origin.
+    const policy = contentSecurityPolicy({ webOrigins: [links.pagesOrigin] });
+    await api.register(fastifyStatic, {
+      root: resolve(options.staticDir),
+      index: ['index.html'],
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('.html')) reply.header('content-security-policy', policy);
+      },
+    });
   }
 
   const pages = Fastify({ logger: false });
