@@ -30,7 +30,7 @@ async function waitForServer(url, tries = 100) {
 export async function measureStartRouteJs({ distDir = 'dist', port = 4390, readySelector, root = process.cwd() }) {
   const server = spawn(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', distDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', distDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { cwd: root, stdio: 'ignore' },
   );
   try {
