@@ -1,5 +1,19 @@
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { S } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
+import { LanguageType, languageType } from '../utils/language_type';
+import { navigatorKey } from '../utils/navigator_key';
+import { developerLog } from '../utils/logs';
+import { AppButton } from './app_button';
+import { AppDropDownField, type DropDownEntry } from './app_drop_down_field';
+import { AppText } from './app_text';
+import { AppTextFormField } from './app_text_form_field';
+import { a11yLabel } from './a11y_labels';
+import { useScreenHeight, useTallScreen } from './screen_size';
 import { TextController } from './text_controller';
+import './request_filter_sheet.css';
 
 /** The filter sheet's working values; each shell owns one set for its whole life. */
 export interface FilterSheetState {
@@ -10,6 +24,7 @@ export interface FilterSheetState {
   readonly statusController: TextController;
 }
 
+/** Both bounds start as the moment the shell is created; the fields start empty. */
 export function createFilterSheetState(): FilterSheetState {
   return {
     fromDate: AppDateTime.now(),
@@ -20,5 +35,265 @@ export function createFilterSheetState(): FilterSheetState {
   };
 }
 
-/** Opens the request filter sheet over the shell that owns `state`. */
-export function onTapFilter(_state: FilterSheetState): void {}
+/** The local date of a date-time text, as "dd-MM-yyyy". */
+export function getDateFormat(text: string): string {
+  return AppDateTime.parse(text).toLocal().formatDate();
+}
+
+/** The first and the last day the pickers offer. */
+export const firstPickableDay = '1900-01-01';
+
+/** A local calendar day as the picker reads and writes it: "yyyy-MM-dd". */
+function pickerDay(date: AppDateTime): string {
+  return date.toLocal().format('yyyy-MM-dd');
+}
+
+/** The picked day, a local date at midnight; null for anything the picker should not send. */
+function pickedDate(value: string | string[] | null | undefined): AppDateTime | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  const match = text ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+  if (!match) return null;
+  return AppDateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+/** The picker's own button texts and accessible names, which the catalogue does not carry. */
+const pickerTexts = {
+  cancel: { en: 'Cancel', ar: 'إلغاء' },
+  ok: { en: 'OK', ar: 'حسنًا' },
+  close: { en: 'Close', ar: 'إغلاق' },
+} as const;
+
+function pickerText(key: keyof typeof pickerTexts): string {
+  return languageType.value === LanguageType.ar ? pickerTexts[key].ar : pickerTexts[key].en;
+}
+
+let sheetOpen = false;
+
+/**
+ * Opens the request filter sheet over the shell that owns `state`. The status is emptied at each
+ * opening; the dates and their texts stay as the last sheet of this shell left them.
+ */
+export function onTapFilter(state: FilterSheetState): void {
+  if (sheetOpen || typeof document === 'undefined') return;
+  sheetOpen = true;
+  state.statusController.clear();
+  const container = document.createElement('div');
+  container.className = 'request-filter-sheet-root';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const closed = (): void => {
+    // Unmounted after the dismissal's own handlers have run.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+      sheetOpen = false;
+    }, 0);
+  };
+  root.render(<RequestFilterSheet state={state} onClosed={closed} />);
+}
+
+function DateRangeIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M7 11h2v2H7v-2zm14-5v14c0 1.1-.9 2-2 2H5c-1.11 0-2-.9-2-2l.01-14c0-1.1.88-2 1.99-2h1V2h2v2h8V2h2v2h1c1.1 0 2 .9 2 2zM5 8h14V6H5v2zm14 12V10H5v10h14zm-4-7h2v-2h-2v2zm-4 0h2v-2h-2v2z"
+      />
+    </svg>
+  );
+}
+
+function CloseIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+type Bound = 'from' | 'to';
+
+/** Clear: both bounds become the present moment, and every field is emptied. */
+function resetFilterValues(state: FilterSheetState): void {
+  state.fromDate = AppDateTime.now();
+  state.toDate = AppDateTime.now();
+  state.statusController.clear();
+  state.fromDateController.clear();
+  state.toDateController.clear();
+}
+
+/** A picked day becomes the bound, and its field shows it as "dd-MM-yyyy". */
+function storePickedDate(state: FilterSheetState, bound: Bound, date: AppDateTime): void {
+  const text = getDateFormat(date.toIso8601String());
+  if (bound === 'from') {
+    state.fromDate = date;
+    state.fromDateController.text = text;
+  } else {
+    state.toDate = date;
+    state.toDateController.text = text;
+  }
+}
+
+function selectStatus(state: FilterSheetState, value: string): void {
+  state.statusController.text = value;
+}
+
+function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onClosed: () => void }): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [picking, setPicking] = useState<Bound | null>(null);
+  const modal = useRef<HTMLIonModalElement | null>(null);
+  const tall = useTallScreen();
+  const screenHeight = useScreenHeight();
+  const fraction = tall ? 0.7 : 0.72;
+  const s = S.current;
+
+  const close = (): void => {
+    void modal.current?.dismiss();
+  };
+
+  const statusEntries: DropDownEntry[] = [s.all, s.approved, s.rejected, s.inProcess].map((text) => ({
+    value: text,
+    child: <AppText text={text} fontSize={tall ? 13 : 12} fontWeight={400} color="var(--app-primary)" />,
+  }));
+
+  const applyFilter = (): void => {
+    const provider = navigatorKey.currentContext?.leavesProvider;
+    if (!provider) {
+      developerLog('filter sheet: no request list to filter');
+      close();
+      return;
+    }
+    provider.filterList({ pop: close }, state.fromDate, state.toDate, state.statusController.text);
+  };
+
+  const clear = (): void => {
+    resetFilterValues(state);
+    rebuild();
+    navigatorKey.currentContext?.leavesProvider.clearFilter();
+    close();
+  };
+
+  const picked = (bound: Bound, date: AppDateTime): void => {
+    storePickedDate(state, bound, date);
+    rebuild();
+  };
+
+  const dateField = (bound: Bound): ReactNode => (
+    <AppTextFormField
+      title={bound === 'from' ? s.dateFrom : s.dateTo}
+      controller={bound === 'from' ? state.fromDateController : state.toDateController}
+      hintText={s.selectDate}
+      keyboardType="none"
+      readOnly
+      textInputAction="next"
+      errorText=""
+      className={`request-filter-sheet__date request-filter-sheet__date--${bound}`}
+      onTap={() => setPicking(bound)}
+      suffixIcon={
+        <span className="request-filter-sheet__date-icon" aria-hidden="true" onClick={() => setPicking(bound)}>
+          <DateRangeIcon size={screenHeight < 700 ? 20 : 24} />
+        </span>
+      }
+    />
+  );
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="request-filter-sheet"
+      breakpoints={[0, fraction]}
+      initialBreakpoint={fraction}
+      handle={false}
+      onDidDismiss={onClosed}
+      aria-label={s.filter}
+    >
+      <div
+        className={`request-filter-sheet__box${tall ? ' is-tall' : ''}`}
+        style={{ height: `${Math.round(screenHeight * fraction)}px` }}
+        data-testid="request-filter-sheet"
+      >
+        <div className="request-filter-sheet__handle" aria-hidden="true" />
+        <div className="request-filter-sheet__close-row">
+          <button type="button" className="request-filter-sheet__close" aria-label={pickerText('close')} onClick={close}>
+            <CloseIcon size={30} />
+          </button>
+        </div>
+        <AppText
+          as="h2"
+          className="request-filter-sheet__title"
+          text={s.filter}
+          fontWeight={600}
+          fontSize={tall ? 20 : 13}
+          color="var(--request-filter-title)"
+        />
+        {dateField('from')}
+        {dateField('to')}
+        <AppDropDownField
+          controller={state.statusController}
+          items={statusEntries}
+          title={s.requestStatus}
+          hintText={s.selectStatus}
+          className="request-filter-sheet__status"
+          onChanged={(value) => {
+            selectStatus(state, value);
+            rebuild();
+          }}
+        />
+        <div className="request-filter-sheet__buttons">
+          <AppButton text={s.applyFilter.toUpperCase()} onPressed={applyFilter} className="request-filter-sheet__apply" />
+          <AppButton text={s.clear.toUpperCase()} onPressed={clear} className="request-filter-sheet__clear" />
+        </div>
+      </div>
+      <DatePicker
+        bound={picking}
+        initial={picking === 'to' ? state.toDate : state.fromDate}
+        onPicked={picked}
+        onClosed={() => {
+          setPicking(null);
+          rebuild();
+        }}
+      />
+    </IonModal>
+  );
+}
+
+/** The date picker of one bound: from 1 January 1900 up to today, starting at the bound's date. */
+function DatePicker(props: {
+  bound: Bound | null;
+  initial: AppDateTime;
+  onPicked: (bound: Bound, date: AppDateTime) => void;
+  onClosed: () => void;
+}): ReactNode {
+  const { bound, initial, onPicked, onClosed } = props;
+  const datetime = useRef<HTMLIonDatetimeElement | null>(null);
+  const arabic = languageType.value === LanguageType.ar;
+  return (
+    <IonModal isOpen={bound !== null} className="request-filter-picker" onDidDismiss={onClosed} aria-label={a11yLabel('pickDate')}>
+      {bound === null ? null : (
+        <IonDatetime
+          ref={datetime}
+          className="request-filter-picker__datetime"
+          presentation="date"
+          locale={arabic ? 'ar-IQ' : 'en-US'}
+          min={firstPickableDay}
+          max={pickerDay(AppDateTime.now())}
+          value={pickerDay(initial)}
+          onIonChange={(event) => {
+            const date = pickedDate(event.detail.value);
+            if (date) onPicked(bound, date);
+          }}
+        >
+          <IonButtons slot="buttons" className="request-filter-picker__buttons">
+            <IonButton className="request-filter-picker__cancel" onClick={() => void datetime.current?.cancel(true)}>
+              {pickerText('cancel')}
+            </IonButton>
+            <IonButton className="request-filter-picker__ok" onClick={() => void datetime.current?.confirm(true)}>
+              {pickerText('ok')}
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
+      )}
+    </IonModal>
+  );
+}

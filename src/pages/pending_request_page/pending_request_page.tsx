@@ -1,6 +1,73 @@
 import type { ReactNode } from 'react';
+import type { PendingRequestDataModel } from '../../models/pending_request_model';
+import { S } from '../../generated/l10n';
+import { navigatorKey } from '../../utils/navigator_key';
+import { useViewModel } from '../view_model';
+import { AppAppbar } from '../../widget/app_appbar';
+import { AppLoader } from '../../widget/app_loader';
+import { AppText } from '../../widget/app_text';
+import { AppColors } from '../../widget/colors';
+import { NotificationDetailPage } from '../notification_page/notification_detail_page';
+import { pendingDetailsUrl, pendingRows, PendingRequestViewModel } from './pending_request_view_model';
+import './pending_request_page.css';
+
+function openPendingDetail(url: string | null): void {
+  void navigatorKey.push(() => <NotificationDetailPage detailsUrl={url} isPending />);
+}
+
+function PendingCard({ item, onTap }: { item: PendingRequestDataModel; onTap: () => void }): ReactNode {
+  return (
+    <li>
+      <button type="button" className="pending-card" data-request-id={item.requestId ?? ''} onClick={onTap}>
+        {pendingRows(item).map((row) => (
+          <span key={row.label} className={`pending-card__row${row.twoLines ? ' is-top' : ''}`}>
+            <span className="pending-card__label">
+              <AppText text={row.label} fontSize={14} fontWeight={600} color={AppColors.black} maxLines={2} />
+            </span>
+            <span className="pending-card__value">
+              <AppText text={row.value} fontSize={13} fontWeight={400} maxLines={row.twoLines ? 2 : undefined} />
+            </span>
+          </span>
+        ))}
+        <span className="pending-card__details">
+          <AppText text={S.current.details} color={AppColors.primary} fontSize={13.5} fontWeight={700} decoration="underline" />
+        </span>
+      </button>
+    </li>
+  );
+}
 
 /** The requests that wait for the employee's action. */
 export function PendingRequestPage(): ReactNode {
-  return <div data-testid="pending-request-page" />;
+  const vm = useViewModel(
+    () => new PendingRequestViewModel(openPendingDetail),
+    (model) => model.start(),
+  );
+  let body: ReactNode;
+  if (vm.isLoading) body = <AppLoader />;
+  else if (vm.pendingList.length > 0) {
+    body = (
+      <ul className="pending-request-page__list" aria-label={S.current.pendingRequest}>
+        {vm.pendingList.map((item, index) => (
+          <PendingCard
+            key={`${index}:${item.requestId ?? ''}`}
+            item={item}
+            onTap={() => vm.onTapNotificationTile(pendingDetailsUrl(item))}
+          />
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className="pending-request-page__empty">
+        <AppText text="No data found" fontWeight={500} />
+      </div>
+    );
+  }
+  return (
+    <div className="pending-request-page" data-testid="pending-request-page">
+      <AppAppbar title={S.current.pendingRequest} iconColor={AppColors.primary} showBackButton height={50} />
+      <div className="pending-request-page__body">{body}</div>
+    </div>
+  );
 }

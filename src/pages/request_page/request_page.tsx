@@ -1,6 +1,47 @@
 import type { ReactNode } from 'react';
+import type { Process } from '../../models/app_user';
+import { navigatorKey } from '../../utils/navigator_key';
+import { useViewModel } from '../view_model';
+import { AppBarScreen } from '../../widget/app_bar_screen';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import { AppLoader } from '../../widget/app_loader';
+import { AppText } from '../../widget/app_text';
+import { AppColors } from '../../widget/colors';
+import { iconAt, RequestPageViewModel } from './request_page_view_model';
+import './request_page.css';
 
-/** The requests hub: the employee's processes. */
+/** A tapped process opens on its own shell, whose back arrow returns here. */
+function openProcessShell(process: Process): void {
+  void navigatorKey.push(() => <AppBarScreen pageIndex={4} process={process} showBackButton />);
+}
+
+/** The requests hub: one card per process the employee may use. */
 export function RequestPage(): ReactNode {
-  return <div data-testid="request-page" />;
+  const vm = useViewModel(
+    () => new RequestPageViewModel(openProcessShell),
+    (model) => model.start(),
+  );
+  const processes = vm.processes;
+  if (processes === null) return <AppLoader />;
+  return (
+    <div className="request-page" data-testid="request-page">
+      <ul className="request-page__list">
+        {processes.map((process, index) => (
+          <li key={`${index}:${process.processId ?? ''}`}>
+            <button
+              type="button"
+              className="request-page__card"
+              data-process-id={process.processId ?? ''}
+              onClick={() => vm.onTapProcess(process)}
+            >
+              <AppImageAsset image={iconAt(index)} width={23} height={23} color={AppColors.primary} className="request-page__icon" />
+              <span className="request-page__name">
+                <AppText text={process.processName ?? ''} fontSize={15} fontWeight={500} maxLines={2} />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
 }

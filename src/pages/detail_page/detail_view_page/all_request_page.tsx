@@ -1,0 +1,135 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { Process } from '../../../models/app_user';
+import type { RequestModel } from '../../../models/request_model';
+import { S } from '../../../generated/l10n';
+import { useLeavesProvider } from '../../../provider/providers';
+import { navigatorKey } from '../../../utils/navigator_key';
+import { useViewModel } from '../../view_model';
+import { AppImageAsset } from '../../../widget/app_image_assets';
+import { AppLoader } from '../../../widget/app_loader';
+import { AppText } from '../../../widget/app_text';
+import { AppColors, argb } from '../../../widget/colors';
+import { DetailWebViewPage } from '../detail_web_view_page/detail_web_view_page';
+import { AllRequestViewModel } from './all_request_view_model';
+import { cardRows, statusColor, statusText, toWhomText } from './request_card';
+import './all_request_page.css';
+
+/**
+ * Calls `onRevealed` when the navigator page holding `ref` is on top again after another page
+ * covered it (not when it first enters).
+ */
+function useRevealed(ref: RefObject<HTMLElement | null>, onRevealed: () => void): void {
+  useEffect(() => {
+    let page: HTMLElement | null = ref.current;
+    while (page && page.parentElement?.tagName !== 'ION-NAV') page = page.parentElement;
+    if (!page) return;
+    let covered = false;
+    const left = (): void => {
+      covered = true;
+    };
+    const entered = (): void => {
+      if (!covered) return;
+      covered = false;
+      onRevealed();
+    };
+    page.addEventListener('ionViewWillLeave', left);
+    page.addEventListener('ionViewWillEnter', entered);
+    return () => {
+      page.removeEventListener('ionViewWillLeave', left);
+      page.removeEventListener('ionViewWillEnter', entered);
+    };
+    // The page element and the view model belong to the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function openDetails(request: RequestModel): void {
+  void navigatorKey.push(() => <DetailWebViewPage request={request} />);
+}
+
+function Divider(): ReactNode {
+  return <div className="request-card__divider" role="separator" />;
+}
+
+function StatusButton({ request, color, langCode }: { request: RequestModel; color: number; langCode: string }): ReactNode {
+  // The status colour at 10 % opacity behind the text.
+  const fill = `${argb(color).replace(/^rgb\(/, 'rgba(').replace(/\)$/, ', 0.1)')}`;
+  return (
+    <span className="request-card__pill" style={{ backgroundColor: fill }} data-status-color={argb(color)}>
+      <AppText text={statusText(request, langCode)} color={color} fontSize={14} fontWeight={600} />
+    </span>
+  );
+}
+
+function RequestCard({ request, langCode }: { request: RequestModel; langCode: string }): ReactNode {
+  const s = S.current;
+  return (
+    <li className="request-card" data-request-id={request.requestId ?? ''}>
+      <div className="request-card__header">
+        <span className="request-card__portrait">
+          <AppImageAsset image="asset/image/error_image.png" width={50} height={50} fit="cover" />
+        </span>
+        <div className="request-card__headline">
+          <AppText as="h3" text={request.enterBy ?? ''} fontSize={17} fontWeight={600} />
+          <AppText text={toWhomText(request)} fontSize={12} fontWeight={500} maxLines={2} />
+          <AppText className="request-card__date" text={request.enterDate.formatDateTime()} fontSize={12} fontWeight={500} />
+        </div>
+      </div>
+      <div className="request-card__row">
+        <AppText text={s.details} color={AppColors.black} fontSize={14} fontWeight={600} />
+        <button type="button" className="request-card__link" onClick={() => openDetails(request)}>
+          <AppText text={s.details} color={AppColors.primary} fontSize={14} fontWeight={600} decoration="underline" />
+        </button>
+      </div>
+      <Divider />
+      <div className="request-card__row">
+        <AppText text={s.status} color={AppColors.black} fontSize={14} fontWeight={600} />
+        <StatusButton request={request} color={statusColor(request.reqStatus)} langCode={langCode} />
+      </div>
+      <Divider />
+      {cardRows(request.keyValueTable).map((row, index) => (
+        <div key={`${index}:${row.key}`} className="request-card__pair">
+          <div className="request-card__pair-line">
+            <AppText className="request-card__pair-key" text={row.key} color={AppColors.black} fontSize={14} fontWeight={600} maxLines={2} />
+            <AppText className="request-card__pair-value" text={row.value} fontSize={12} fontWeight={400} maxLines={2} />
+          </div>
+          {row.divider ? <Divider /> : null}
+        </div>
+      ))}
+    </li>
+  );
+}
+
+/** The "All Request" tab: the cards of the app-wide request list, or its filtered view. */
+export function AllRequestPage({ process }: { process: Process }): ReactNode {
+  const provider = useLeavesProvider({ listen: true });
+  const vm = useViewModel(
+    () => new AllRequestViewModel(provider, process.processId),
+    (model) => model.start(),
+  );
+  const ref = useRef<HTMLDivElement | null>(null);
+  useRevealed(ref, () => vm.revealed());
+
+  let body: ReactNode;
+  if (provider.isLoading) body = <AppLoader backgroundColor={AppColors.transparent} />;
+  else if (provider.hasRequestsToShow) {
+    body = (
+      <ul className="request-list" aria-label={S.current.allRequest}>
+        {provider.shownList.map((request, index) => (
+          <RequestCard key={`${index}:${request.requestId ?? ''}`} request={request} langCode={vm.langCode} />
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className="no-data-text">
+        <AppText text={S.current.noRequest} fontWeight={500} />
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} className="all-request-page" data-testid="all-request-page">
+      {body}
+    </div>
+  );
+}

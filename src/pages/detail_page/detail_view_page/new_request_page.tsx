@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { Process } from '../../../models/app_user';
+import { S } from '../../../generated/l10n';
+import { useViewModel } from '../../view_model';
+import { AppLoader } from '../../../widget/app_loader';
+import { AppText } from '../../../widget/app_text';
+import { AppWebView } from '../../../widget/app_web_view';
+import { NewRequestViewModel } from './new_request_view_model';
+
+/** The "New Request" tab: the HR system's form for a new request of `process`. */
+export function NewRequestPage({ process }: { process: Process }): ReactNode {
+  const vm = useViewModel(
+    () => new NewRequestViewModel(process),
+    (model) => model.start(),
+  );
+  return (
+    <div className="web-view-stack" data-testid="new-request-page">
+      {vm.url === null ? null : (
+        <AppWebView url={vm.url} javaScript title={S.current.newRequest} onPageFinished={() => vm.onPageFinished()} />
+      )}
+      {vm.noAddress ? (
+        <div className="no-data-text">
+          <AppText text={S.current.noDataFound} fontWeight={500} maxLines={3} />
+        </div>
+      ) : null}
+      {vm.isLoading ? <AppLoader /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { ViewModel } from '../../view_model';
+import { processModelFromJson, type Process } from '../../../models/app_user';
+import { signedInPersonId } from '../../../provider/leaves_provider';
+import { RestServices } from '../../../services/rest_service';
+import { developerLog } from '../../../utils/logs';
+import { openableWebUrl } from '../../../widget/app_web_view';
+
+/** The "New Request" tab: looks up the process's form address, then shows the form. */
+export class NewRequestViewModel extends ViewModel {
+  isLoading = false;
+  /** The form's address, once found. */
+  url: string | null = null;
+  /** The lookup has ended without an address the web view can open. */
+  noAddress = false;
+
+  constructor(private readonly process: Process) {
+    super();
+  }
+
+  start(): void {
+    void this.initRequests();
+  }
+
+  /**
+   * The address is the process's English one in both languages. When the lookup fails, finds no
+   * such process or no usable address, the loader gives way to the "no data" text.
+   */
+  async initRequests(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    try {
+      const personId = await signedInPersonId();
+      if (personId === undefined) {
+        developerLog('new request: no person id yet');
+      } else {
+        const body = await new RestServices().getRestCall(`api/process/all/${personId}`);
+        if (body !== undefined) {
+          for (const process of processModelFromJson(body)) {
+            if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
+          }
+        }
+      }
+    } catch (error) {
+      developerLog(`new request: unreadable processes --> ${error instanceof Error ? error.message : 'error'}`);
+    }
+    if (openableWebUrl(this.url) === null) {
+      this.url = null;
+      this.noAddress = true;
+      this.isLoading = false;
+    }
+    this.rebuild();
+  }
+
+  /** The first finished page ends the loader; later pages (links, submitted forms) bring none back. */
+  onPageFinished(): void {
+    this.isLoading = false;
+    this.rebuild();
+  }
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { RequestModel } from '../../../models/request_model';
+import { S } from '../../../generated/l10n';
+import { ViewModel, useViewModel } from '../../view_model';
+import { AppAppbar } from '../../../widget/app_appbar';
+import { AppLoader } from '../../../widget/app_loader';
+import { AppText } from '../../../widget/app_text';
+import { AppWebView, openableWebUrl } from '../../../widget/app_web_view';
+import { AppColors } from '../../../widget/colors';
+import { mapText, printLine } from './console_line';
+import '../leave_detail_page.css';
+import './detail_web_view_page.css';
+
+class DetailWebViewModel extends ViewModel {
+  isLoading = true;
+
+  onPageFinished(): void {
+    this.isLoading = false;
+    this.rebuild();
+  }
+}
+
+/** A request's detail page from the HR system, in the current language. */
+export function DetailWebViewPage({ request }: { request: RequestModel }): ReactNode {
+  const vm = useViewModel(() => new DetailWebViewModel());
+  printLine(`request --> ${mapText(request.toJson())}`);
+  const url = request.reqDetailsUrl;
+  return (
+    <div className="detail-web-view-page" data-testid="detail-web-view-page">
+      <AppAppbar title={S.current.requestDetails} iconColor={AppColors.primary} showBackButton height={55} />
+      <div className="detail-web-view-page__body">
+        {openableWebUrl(url) === null ? (
+          <div className="no-data-text">
+            <AppText text={S.current.noDataFound} fontWeight={500} />
+          </div>
+        ) : (
+          <div className="web-view-stack">
+            <AppWebView url={url} javaScript title={S.current.requestDetails} onPageFinished={() => vm.onPageFinished()} />
+            {vm.isLoading ? <AppLoader /> : null}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
