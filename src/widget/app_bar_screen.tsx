@@ -1,13 +1,135 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonMenu } from '@ionic/react';
+import { S } from '../generated/l10n';
 import type { Process } from '../models/app_user';
+import { useLocaleProvider } from '../provider/providers';
+import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, languageType } from '../utils/language_type';
+import { HomePage } from '../pages/home_page/home_page';
+import { HomePageViewModel } from '../pages/home_page/home_page_view_model';
+import { RequestPage } from '../pages/request_page/request_page';
+import { LeaveDetailPage } from '../pages/detail_page/leave_detail_page';
+import { DrawerPage } from '../pages/drawer_page/drawer_page';
+import { processLabel } from '../pages/drawer_page/drawer_entries';
+import { NotificationBell } from '../pages/notification_page/notification_bell';
+import { NotificationSheet } from '../pages/notification_page/notification_sheet';
+import { NotificationDetailPage } from '../pages/notification_page/notification_detail_page';
+import { createFilterSheetState, onTapFilter } from './request_filter_sheet';
+import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from './app_appbar';
+import { AppImageAsset } from './app_image_assets';
+import { AppColors } from './colors';
+import './app_bar_screen.css';
 
 export interface AppBarScreenProps {
   pageIndex: 0 | 1 | 4;
+  /** Required when `pageIndex` is 4. */
   process?: Process;
+  /** True: a back arrow closes this shell; false: the menu button opens its drawer. */
   showBackButton: boolean;
 }
 
-/** The main shell of the signed-in app. */
-export function AppBarScreen(props: AppBarScreenProps): ReactNode {
-  return <div data-testid="main-shell" data-page-index={props.pageIndex} />;
+// The dashboard's taps open screens of the shell's own kind; the logic reaches them through here.
+HomePageViewModel.routes = {
+  processShell: (process) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={false} />,
+  notificationDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending={false} />,
+};
+
+let shellCount = 0;
+
+function openShell(pageIndex: 0 | 1): void {
+  void navigatorKey.push(() => <AppBarScreen pageIndex={pageIndex} showBackButton={false} />);
+}
+
+function useScaffoldKey(menu: RefObject<HTMLIonMenuElement | null>, menuId: string): ScaffoldKey {
+  return useMemo(
+    () => ({
+      menuId,
+      openDrawer: async () => {
+        await menu.current?.open();
+      },
+      closeDrawer: async () => {
+        await menu.current?.close();
+      },
+    }),
+    [menu, menuId],
+  );
+}
+
+function shellTitle(pageIndex: 0 | 1 | 4, process: Process | undefined, english: boolean): string {
+  if (pageIndex === 1) return S.current.requests;
+  if (pageIndex === 4 && process) return processLabel(process, english);
+  return '';
+}
+
+/**
+ * The frame of the signed-in app: the app bar, one page, and a drawer of its own. Every opening
+ * is a new shell with its own state; popping it returns to the one beneath, unchanged.
+ */
+export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScreenProps): ReactNode {
+  const provider = useLocaleProvider({ listen: true });
+  const [ids] = useState(() => {
+    shellCount += 1;
+    return { menuId: `shell-menu-${shellCount}`, contentId: `shell-content-${shellCount}` };
+  });
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const scaffoldKey = useScaffoldKey(menu, ids.menuId);
+  const [filterState] = useState(createFilterSheetState);
+  const [pages] = useState(() => [<HomePage key="home" />, <RequestPage key="requests" />]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Opening the drawer draws the shell again, so the drawer shows the latest count.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const arabic = languageType.value === LanguageType.ar;
+  const body = pageIndex === 4 ? process ? <LeaveDetailPage process={process} /> : null : pages[pageIndex];
+
+  const leading = showBackButton ? (
+    <button type="button" className="app-bar-screen__back" aria-label={shellLabel('back')} onClick={() => void navigatorKey.pop()}>
+      <AppImageAsset
+        image={arabic ? 'asset/icon/icon_right_arrow.svg' : 'asset/icon/icon_left_arrow.png'}
+        width={15}
+        height={15}
+        color={AppColors.primary}
+      />
+    </button>
+  ) : (
+    <button type="button" className="app-bar-screen__menu" aria-label={shellLabel('menu')} onClick={() => void scaffoldKey.openDrawer()}>
+      <AppImageAsset image="asset/icon/icon_menu.svg" width={22} height={22} color="var(--app-appbar-fg, #000000)" />
+    </button>
+  );
+
+  let actions: ReactNode[] = [];
+  if (pageIndex === 0) actions = [<NotificationBell key="bell" onTap={() => setSheetOpen(true)} />];
+  else if (pageIndex === 4) {
+    actions = [
+      <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => onTapFilter(filterState)}>
+        <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--ion-color-primary, #256498)" />
+      </button>,
+    ];
+  }
+
+  return (
+    <ScaffoldKeyContext.Provider value={scaffoldKey}>
+      <div className="app-bar-screen" data-testid="main-shell" data-page-index={pageIndex}>
+        <div id={ids.contentId} className="app-bar-screen__content">
+          <AppAppbar title={shellTitle(pageIndex, process, provider.isEnglish)} leading={leading} actions={actions} height={55} />
+          <main className="app-bar-screen__body">{body}</main>
+        </div>
+        <IonMenu
+          ref={menu}
+          menuId={ids.menuId}
+          contentId={ids.contentId}
+          side="start"
+          type="overlay"
+          swipeGesture={false}
+          className="app-bar-screen__drawer"
+          aria-label={shellLabel('drawer')}
+          onIonWillOpen={redraw}
+        >
+          <DrawerPage countText={HomePageViewModel.notificationCount} scaffoldKey={scaffoldKey} openShell={openShell} />
+        </IonMenu>
+        {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
+      </div>
+    </ScaffoldKeyContext.Provider>
+  );
 }

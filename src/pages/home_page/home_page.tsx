@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
+import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
+import { ProfilePage } from '../profile_page/profile_page';
+import { LoanInformationPage } from '../loan_information/loan_information_page';
+import { PendingRequestPage } from '../pending_request_page/pending_request_page';
+import { useViewModel } from '../view_model';
+import { AppLoader } from '../../widget/app_loader';
+import { AppText } from '../../widget/app_text';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import { AppColors } from '../../widget/colors';
+import { startTextAlign } from '../../widget/text_align';
+import { HomePageViewModel } from './home_page_view_model';
+import './home_page.css';
+
+interface Tile {
+  readonly label: string;
+  readonly labelWidth?: number;
+  readonly labelLines?: number;
+  readonly colour: number;
+  readonly icon: string;
+  readonly iconSize: number;
+  /** Distance of the icon from the tile's right edge (the bottom distance is 10 for all). */
+  readonly iconRight: number;
+  readonly page: PageComponent;
+  readonly testId: string;
+}
+
+function tiles(): readonly Tile[] {
+  const s = S.current;
+  return [
+    {
+      label: s.basicInformation,
+      labelWidth: 80,
+      labelLines: 2,
+      colour: 0xffff7449,
+      icon: 'asset/icon/icon_absent.svg',
+      iconSize: 37,
+      iconRight: 12,
+      page: () => <ProfilePage />,
+      testId: 'tile-profile',
+    },
+    {
+      label: s.loanDetails,
+      colour: 0xff67a4ff,
+      icon: 'asset/icon/icon_worked_days.svg',
+      iconSize: 35,
+      iconRight: 10,
+      page: () => <LoanInformationPage />,
+      testId: 'tile-loans',
+    },
+    {
+      label: s.pendingRequest,
+      labelWidth: 80,
+      labelLines: 3,
+      colour: 0xffffa133,
+      icon: 'asset/icon/icon_incomplete_record.svg',
+      iconSize: 35,
+      iconRight: 12,
+      page: () => <PendingRequestPage />,
+      testId: 'tile-pending',
+    },
+  ];
+}
+
+function SummaryTile({ tile }: { tile: Tile }): ReactNode {
+  const colour = `#${(tile.colour & 0xffffff).toString(16).padStart(6, '0')}`;
+  return (
+    <button
+      type="button"
+      className="home-tile"
+      data-testid={tile.testId}
+      style={{ backgroundColor: colour }}
+      onClick={() => void navigatorKey.push(tile.page)}
+    >
+      <span className="home-tile__label" style={{ width: tile.labelWidth === undefined ? undefined : `${tile.labelWidth}px` }}>
+        <AppText
+          text={tile.label}
+          color={AppColors.white}
+          fontWeight={500}
+          fontSize={11}
+          maxLines={tile.labelLines}
+          overflow={tile.labelWidth === undefined ? 'visible' : 'ellipsis'}
+          textAlign={startTextAlign()}
+        />
+      </span>
+      <span className="home-tile__icon" style={{ right: `${tile.iconRight}px` }}>
+        <AppImageAsset image={tile.icon} width={tile.iconSize} height={tile.iconSize} />
+      </span>
+    </button>
+  );
+}
+
+/** The row of the three tiles, the first at the start edge and the last at the end edge. */
+function summaryView(): ReactNode {
+  return (
+    <div className="home-summary">
+      {tiles().map((tile) => (
+        <SummaryTile key={tile.testId} tile={tile} />
+      ))}
+    </div>
+  );
+}
+
+/** The home dashboard: each new one loads the signed-in account's data again. */
+export function HomePage(): ReactNode {
+  const vm = useViewModel(
+    () => {
+      const model = new HomePageViewModel();
+      // The sequence starts on the first build and marks the page as loading before it is drawn.
+      void model.getNotificationCountApi();
+      return model;
+    },
+    // Whatever finished before the page was attached is drawn now.
+    (model) => model.rebuild(),
+  );
+  if (vm.isLoading) {
+    return (
+      <div className="home-page home-page--loading" data-testid="home-page" data-loading="true">
+        <AppLoader />
+      </div>
+    );
+  }
+  const align = startTextAlign();
+  return (
+    <div className="home-page" data-testid="home-page" data-loading="false">
+      <div className="home-page__content">
+        <AppText text={S.current.hello} fontWeight={700} fontSize={14} textAlign={align} />
+        <div style={{ height: 2 }} />
+        <div className="home-page__name">
+          <AppText as="h2" text={HomePageViewModel.appUser?.name ?? ''} fontWeight={700} fontSize={19} maxLines={2} textAlign={align} />
+        </div>
+        <div style={{ height: 22 }} />
+        {summaryView()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { shellLabel } from '../../widget/app_appbar';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import './notification_sheet.css';
+
+/** Redraws its caller each time the stream carries a value, and once at the start if it holds one. */
+function useNotificationStream(): number {
+  const stream = HomePageViewModel.streamController;
+  const subscribe = useCallback((onChange: () => void) => stream.listen(() => onChange()), [stream]);
+  return useSyncExternalStore(subscribe, () => stream.version);
+}
+
+/** Digits of size 10 are about 6.2 wide; longer counts are narrowed so they stay readable inside the 14-wide circle. */
+function badgeTextScale(text: string): number {
+  return Math.min(1, 12 / (text.length * 6.2));
+}
+
+/** The home shell's bell: the badge counts the dashboard's notification list. */
+export function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
+  useNotificationStream();
+  const count = HomePageViewModel.notificationList.length;
+  const label = count > 0 ? `${shellLabel('notificationsBell')} (${count})` : shellLabel('notificationsBell');
+  return (
+    <button type="button" className="notification-bell" aria-label={label} data-testid="notification-bell" onClick={onTap}>
+      <AppImageAsset image="asset/icon/icon_notification.svg" width={23} height={23} color="var(--app-appbar-fg, #000000)" />
+      {count > 0 && (
+        <span className="notification-bell__badge" data-testid="notification-bell-badge" aria-hidden="true">
+          <span style={{ transform: `scaleX(${badgeTextScale(String(count))})` }}>{count}</span>
+        </span>
+      )}
+    </button>
+  );
+}

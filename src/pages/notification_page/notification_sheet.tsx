@@ -1,0 +1,127 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonModal } from '@ionic/react';
+import { S } from '../../generated/l10n';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { AppNavigatorContext, shellLabel, type AppNavigator } from '../../widget/app_appbar';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import { AppText } from '../../widget/app_text';
+import type { PageComponent } from '../../utils/navigator_key';
+import { developerLog } from '../../utils/logs';
+import { NotificationCard } from './notification_card';
+import './notification_sheet.css';
+
+/** A screen shown above the sheet; `open` false while it slides away. */
+interface OverlayRoute {
+  readonly id: number;
+  readonly page: PageComponent;
+  readonly open: boolean;
+}
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
+/** Overlays close first on the system back action (100); the sheet is one of them. */
+const sheetBackPriority = 100;
+
+/** Where the root navigator's overlays live: above every page. */
+function overlayHost(): Element {
+  return document.querySelector('ion-app') ?? document.body;
+}
+
+function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: AppNavigator }): ReactNode {
+  const list = HomePageViewModel.notificationList;
+  return (
+    <div className="notification-sheet__content" data-testid="notification-sheet">
+      <div className="notification-sheet__handle" aria-hidden="true" />
+      <div className="notification-sheet__close-row">
+        <button type="button" className="notification-sheet__close" aria-label={shellLabel('close')} onClick={onClose}>
+          <AppImageAsset image="asset/icon/icon_close.svg" width={25} height={25} />
+        </button>
+      </div>
+      <AppText as="h2" className="notification-sheet__title" text={S.current.notifications} fontSize={16} fontWeight={500} />
+      <div className="notification-sheet__list" role="list">
+        {list.map((notification, index) => (
+          <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
+            <NotificationCard
+              notification={notification}
+              onTap={() => {
+                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator).catch((error: unknown) => {
+                  developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
+                });
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The notification sheet of a home shell: shown above every screen, closed by its close icon, a
+ * drag down or the back action, never by a tap outside it. Its cards open their detail pages
+ * above it; closing those shows the sheet again.
+ */
+export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }): ReactNode {
+  const [routes, setRoutes] = useState<readonly OverlayRoute[]>([]);
+  const nextId = useRef(1);
+
+  const closeRoute = (id: number): void => setRoutes((list) => list.map((r) => (r.id === id ? { ...r, open: false } : r)));
+  const removeRoute = (id: number): void => setRoutes((list) => list.filter((r) => r.id !== id));
+
+  const navigator = useMemo<AppNavigator>(
+    () => ({
+      push: (page) => {
+        const id = nextId.current++;
+        setRoutes((list) => [...list, { id, page, open: true }]);
+        return Promise.resolve(true);
+      },
+      pop: () => {
+        setRoutes((list) => {
+          const top = [...list].reverse().find((r) => r.open);
+          return top ? list.map((r) => (r.id === top.id ? { ...r, open: false } : r)) : list;
+        });
+        return Promise.resolve(true);
+      },
+    }),
+    [],
+  );
+
+  const screensAbove = routes.some((r) => r.open);
+  useEffect(() => {
+    if (!isOpen || screensAbove) return;
+    const onBack = (event: Event): void => (event as BackButtonEvent).detail.register(sheetBackPriority, onClose);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, screensAbove, onClose]);
+
+  return createPortal(
+    <>
+      <IonModal
+        isOpen={isOpen}
+        backdropDismiss={false}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        className="notification-sheet"
+        onDidDismiss={onClose}
+      >
+        <SheetContent onClose={onClose} navigator={navigator} />
+      </IonModal>
+      {routes.map((route) => (
+        <IonModal
+          key={route.id}
+          isOpen={route.open}
+          className="overlay-page"
+          onWillDismiss={() => closeRoute(route.id)}
+          onDidDismiss={() => removeRoute(route.id)}
+        >
+          <AppNavigatorContext.Provider value={navigator}>
+            <route.page />
+          </AppNavigatorContext.Provider>
+        </IonModal>
+      ))}
+    </>,
+    overlayHost(),
+  );
+}
