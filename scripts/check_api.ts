@@ -31,6 +31,8 @@ export interface CheckOptions {
   readonly langs?: readonly ('en' | 'ar')[];
   readonly fetch?: typeof fetch;
   readonly timeoutMs?: number;
+  /** Also ask for a token with a wrong password (one failed sign-in on the server). Default true. */
+  readonly checkWrongPassword?: boolean;
   /** Headers added to every call (the sandbox's tests use it for their session). */
   readonly extraHeaders?: Readonly<Record<string, string>>;
 }
@@ -220,11 +222,13 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
     return { findings, calls, mismatches: findings.filter((f) => f.severity === 'mismatch').length };
   }
 
-  const wrong = await send('token with a wrong password', 'POST /token', tokenInit(`${options.password}-wrong`), false);
-  if (wrong.status === 200 || wrong.status === 201) {
-    report('token with a wrong password', 'POST /token', 'mismatch', `status ${wrong.status}: a wrong password must not be answered with success`);
-  } else if (wrong.status === 401) {
-    report('token with a wrong password', 'POST /token', 'note', 'status 401: the app then asks for a token again; 400 (an OAuth error) is what it expects');
+  if (options.checkWrongPassword ?? true) {
+    const wrong = await send('token with a wrong password', 'POST /token', tokenInit(`${options.password}-wrong`), false);
+    if (wrong.status === 200 || wrong.status === 201) {
+      report('token with a wrong password', 'POST /token', 'mismatch', `status ${wrong.status}: a wrong password must not be answered with success`);
+    } else if (wrong.status === 401) {
+      report('token with a wrong password', 'POST /token', 'note', 'status 401: the app then asks for a token again; 400 (an OAuth error) is what it expects');
+    }
   }
 
   // 2. The account, then everything that hangs on its person id.
@@ -315,17 +319,21 @@ export function formatReport(report: CheckReport): string {
   return lines.join('\n');
 }
 
-const usage = `Usage: npm run check-api -- --base URL --user USER [--password PASSWORD] [--lang en|ar]
-  --base      scheme and host of the HR API (the app's VITE_API_BASE_URL)
-  --user      a user name (e-mail) of the HR system
-  --password  its password; or leave it out and set CORVANE_CHECK_PASSWORD
-  --lang      check one language only (default: both)`;
+const usage = `Usage: npm run check-api -- --base URL --user USER [--password PASSWORD] [--lang en|ar] [--skip-wrong-password]
+  --base                 scheme and host of the HR API (the app's VITE_API_BASE_URL)
+  --user                 a user name (e-mail) of the HR system
+  --password             its password; or leave it out and set CORVANE_CHECK_PASSWORD
+  --lang                 check one language only (default: both)
+  --skip-wrong-password  do not try one sign-in with a wrong password (it may count towards a lock-out)`;
 
 async function main(): Promise<number> {
   let values;
   try {
     ({ values } = parseArgs({
-      options: { base: { type: 'string' }, user: { type: 'string' }, password: { type: 'string' }, lang: { type: 'string' }, help: { type: 'boolean' } },
+      options: {
+        base: { type: 'string' }, user: { type: 'string' }, password: { type: 'string' }, lang: { type: 'string' },
+        'skip-wrong-password': { type: 'boolean' }, help: { type: 'boolean' },
+      },
       strict: true,
     }));
   } catch (error) {
@@ -348,7 +356,13 @@ async function main(): Promise<number> {
   // The records reach the app's locale provider, whose module graph imports style sheets.
   const stub = 'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }';
   register(`data:text/javascript,${encodeURIComponent(stub)}`);
-  const report = await checkApi({ base: values.base, user: values.user, password, ...(values.lang ? { langs: [values.lang] } : {}) });
+  const report = await checkApi({
+    base: values.base,
+    user: values.user,
+    password,
+    checkWrongPassword: !values['skip-wrong-password'],
+    ...(values.lang ? { langs: [values.lang] } : {}),
+  });
   console.log(formatReport(report));
   return report.mismatches === 0 ? 0 : 1;
 }
