@@ -6,7 +6,7 @@ import { LanguageType, languageType } from '../utils/language_type';
 import { NotificationPage } from '../pages/notification_page/notification_page';
 import { AppText } from './app_text';
 import { AppTextButton } from './app_button';
-import { appDialog } from './app_dialog';
+import { appDialog, dialogStack } from './app_dialog';
 import { AppColors, cssColor, type AppColor } from './colors';
 import './app_appbar.css';
 
@@ -189,6 +189,8 @@ export function LanguageTextButton(): ReactNode {
   );
 }
 
+const languageDialogTag = 'language-dialog';
+
 /** The drop-down of the language dialog; it follows the provider's changes. */
 function LanguageDropDown(): ReactNode {
   const provider = useLocaleProvider({ listen: true });
@@ -200,7 +202,11 @@ function LanguageDropDown(): ReactNode {
         className="language-dialog__select"
         aria-label={S.current.languages}
         value={names.includes(value) ? value : ''}
-        onChange={(event) => void provider.changeLanguage(event.target.value)}
+        onChange={(event) => {
+          // The restart replaces every page; the dialog, drawn beside the pages, must go with them.
+          dialogStack.closeTagged(languageDialogTag);
+          void provider.changeLanguage(event.target.value);
+        }}
       >
         {names.includes(value) ? null : <option value="" disabled />}
         {names.map((name) => (
@@ -233,6 +239,6 @@ export function showLanguageDialog(): Promise<unknown> {
     closeOnBack: true,
     dismissOnOutsideTap: true,
     className: 'language-dialog',
-    tag: 'language-dialog',
+    tag: languageDialogTag,
   });
 }
