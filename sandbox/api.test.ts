@@ -139,6 +139,14 @@ describe('bearer token and paths', () => {
     expect((await apiGet(sandbox, path, tokens[sara.personId])).statusCode).toBe(404);
   });
 
+  it('a path that matches nothing is a 404 that does not repeat the path', async () => {
+    const path = `api/users/credentials/${encodeURIComponent(sara.username)}/Sara#Demo/25%25`.replace('#', '%23');
+    const response = await apiGet(sandbox, path, tokens[sara.personId]);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('Demo');
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   it.each([
     ['another last-update date', `api/process/12/requests/person_id/${sara.personId}/lastupdatedate/21-01-2022/lang/en`, 404],
     ['a process the employee may not use', `api/process/12/requests/person_id/${layla.personId}/lastupdatedate/20-01-2022/lang/en`, 200],

@@ -9,8 +9,8 @@ import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { registerApiRoutes } from './api_routes';
 import { TokenStore } from './auth';
 import { registerControlRoutes } from './control_routes';
-import { Controls, installHarness } from './harness';
-import { registerPagesRoutes } from './pages/pages_routes';
+import { Controls, installHarness, sendJson } from './harness';
+import { registerPagesRoutes, sendNotFoundPage } from './pages/pages_routes';
 import { PageLinks } from './records';
 import { seed as defaultSeed } from './seed';
 import type { Seed } from './seed/types';
@@ -67,6 +67,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   }
   registerApiRoutes(api, { store, tokens, links });
+  // Fastify's own 404 text repeats the path, and with it a mistyped credentials call's password.
+  api.setNotFoundHandler((request, reply) => sendJson(request, reply, 404, { Message: 'No resource matches this address.' }));
   registerTokenRoute(api, store, tokens, controls);
   if (controls) registerControlRoutes(api, controls, tokens);
   if (options.staticDir) {
@@ -86,6 +88,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   installHarness(pages, { server: 'pages', controls, ...(logLine ? { logLine } : {}) });
   await pages.register(formbody);
   registerPagesRoutes(pages, { store, links });
+  pages.setNotFoundHandler((request, reply) => sendNotFoundPage(request, reply));
 
   return {
     api, pages, store, tokens, links, controls,

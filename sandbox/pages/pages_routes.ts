@@ -26,6 +26,10 @@ function notFound(reply: FastifyReply, lang: Lang): FastifyReply {
   return sendPage(reply, 404, page(lang, texts.notFound[lang], html`<h1>${texts.notFound[lang]}</h1><p>${texts.notFoundText[lang]}</p>`));
 }
 
+export function sendNotFoundPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return notFound(reply, langOf(request));
+}
+
 const ltr = (text: string): Html => html`<span dir="ltr">${text}</span>`;
 
 // ---- forms

@@ -1,6 +1,7 @@
+import { createRequire } from 'node:module';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { SandboxSession, pagesOrigin, sandboxOrigin } from './sandbox';
+import { SandboxSession, demoUsers, pagesOrigin, sandboxOrigin } from './sandbox';
 
 // The scoping that parallel browser tests rely on: a session's cookie reaches the app's origin
 // and the HR pages' origin, and nothing of one session touches another.
@@ -44,4 +45,64 @@ test('faults and call logs stay in their session, on the app origin and in the H
   } finally {
     await Promise.all([one.close(), two.close()]);
   }
+});
+
+// The HR pages are the sandbox's own HTML: plain, accessible, phone-width, in both languages.
+
+interface AxeFinding {
+  readonly rule: string;
+  readonly target: string;
+}
+
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe: unknown = Reflect.get(window, 'axe');
+    const run: unknown = typeof axe === 'object' && axe !== null ? Reflect.get(axe, 'run') : undefined;
+    if (typeof run !== 'function') throw new Error('axe-core did not load');
+    const results: unknown = await Reflect.apply(run, axe, [document]);
+    const violations: unknown = typeof results === 'object' && results !== null ? Reflect.get(results, 'violations') : undefined;
+    if (!Array.isArray(violations)) return [];
+    return violations.flatMap((violation: unknown) => {
+      const rule = String(Reflect.get(Object(violation), 'id'));
+      const nodes: unknown = Reflect.get(Object(violation), 'nodes');
+      return Array.isArray(nodes) ? nodes.map((node: unknown) => ({ rule, target: String(Reflect.get(Object(node), 'target')) })) : [];
+    });
+  });
+}
+
+async function firstText(path: string, key: string, token: string): Promise<string> {
+  const response = await fetch(`${sandboxOrigin}/${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const body: unknown = await response.json();
+  const first: unknown = Array.isArray(body) ? body[0] : typeof body === 'object' && body !== null ? Reflect.get(body, 'processes') : undefined;
+  const item: unknown = Array.isArray(first) ? first[0] : first;
+  const value: unknown = typeof item === 'object' && item !== null ? Reflect.get(item, key) : undefined;
+  if (typeof value !== 'string') throw new Error(`${path}: no ${key}`);
+  return value;
+}
+
+test('the HR pages pass axe-core at phone width, in English and Arabic, with and without form errors', async ({ page }) => {
+  const sara = demoUsers.find((user) => user.personId === 1024)!;
+  const tokenAnswer = await fetch(`${sandboxOrigin}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: sara.username, password: sara.password, grant_type: 'password' }),
+  });
+  const token = String(Reflect.get(Object(await tokenAnswer.json()), 'access_token'));
+  const credentials = `api/users/credentials/${encodeURIComponent(sara.username)}/${encodeURIComponent(sara.password)}`;
+  const form = await firstText(credentials, 'new_Req_Url_en', token);
+  const details = await firstText(`api/process/12/requests/person_id/1024/lastupdatedate/20-01-2022/lang/ar`, 'req_Details_Url_ar', token);
+  const notification = await firstText('api/notifications/person_id/1024/lang/en', 'detailsAspxFile', token);
+  const pending = await firstText('api/pending/requests/1024/lang/ar', 'req_Details_Url_ar', token);
+
+  for (const address of [form, form.replace('lang=en', 'lang=ar'), details, notification, pending]) {
+    await page.goto(address);
+    expect(await axeFindings(page), address).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), address).toBe(true);
+  }
+  // Sent empty, the form comes back with its errors; still without script.
+  await page.goto(form);
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  await expect(page.getByRole('alert')).toContainText('Leave type is required.');
+  expect(await axeFindings(page)).toEqual([]);
 });
