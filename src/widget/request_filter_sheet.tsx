@@ -285,10 +285,10 @@ function DatePicker(props: {
           }}
         >
           <IonButtons slot="buttons" className="request-filter-picker__buttons">
-            <IonButton className="request-filter-picker__cancel" onClick={() => void datetime.current?.cancel(true)}>
+            <IonButton fill="solid" className="request-filter-picker__cancel" onClick={() => void datetime.current?.cancel(true)}>
               {pickerText('cancel')}
             </IonButton>
-            <IonButton className="request-filter-picker__ok" onClick={() => void datetime.current?.confirm(true)}>
+            <IonButton fill="solid" className="request-filter-picker__ok" onClick={() => void datetime.current?.confirm(true)}>
               {pickerText('ok')}
             </IonButton>
           </IonButtons>

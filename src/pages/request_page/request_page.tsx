@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Process } from '../../models/app_user';
 import { navigatorKey } from '../../utils/navigator_key';
+import { currentLocaleIsEnglish } from '../../provider/locale_provider';
+import { processLabel } from '../drawer_page/drawer_entries';
 import { useViewModel } from '../view_model';
 import { AppBarScreen } from '../../widget/app_bar_screen';
 import { AppImageAsset } from '../../widget/app_image_assets';
@@ -36,7 +38,7 @@ export function RequestPage(): ReactNode {
             >
               <AppImageAsset image={iconAt(index)} width={23} height={23} color={AppColors.primary} className="request-page__icon" />
               <span className="request-page__name">
-                <AppText text={process.processName ?? ''} fontSize={15} fontWeight={500} maxLines={2} />
+                <AppText text={processLabel(process, currentLocaleIsEnglish())} fontSize={15} fontWeight={500} maxLines={2} />
               </span>
             </button>
           </li>

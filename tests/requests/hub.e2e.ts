@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { SandboxSession } from '../support/sandbox';
+import { openHub, openProcess, sara, signIn, topShell } from './support';
+import { requestIcons } from '../../src/pages/request_page/request_page_view_model';
+
+test('the hub shows the account\'s processes in order with the icon of each position, and a tap opens a process shell with a back arrow', async ({ page, context }) => {
+  const session = await SandboxSession.open(context);
+  await signIn(page, sara);
+  const hub = await openHub(page);
+  const cards = hub.locator('.request-page__card');
+  await expect(cards).toHaveCount(18);
+  await expect(cards.nth(0)).toContainText('Annual Leave');
+  await expect(cards.nth(2)).toContainText('Work Resumption');
+
+  const icons = await cards.evaluateAll((all) =>
+    all.map((card) => card.querySelector<HTMLElement>('.app-image-asset')?.style.maskImage ?? ''),
+  );
+  icons.forEach((mask, index) => expect(mask).toContain(requestIcons[index] ?? 'asset/icon/money-bill.png'));
+  // The credentials call goes out with both values percent-encoded.
+  expect(await session.apiCallLines()).toContain(
+    `GET /api/users/credentials/${encodeURIComponent(sara.username)}/<hidden>`,
+  );
+
+  // The 18th name runs past two lines and ends in an ellipsis.
+  const longName = cards.nth(17).locator('.app-text');
+  expect(await longName.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+  await openProcess(page, 'Excuse');
+  const shell = topShell(page);
+  await expect(shell.locator('[data-testid=main-shell]')).toHaveAttribute('data-page-index', '4');
+  await expect(shell.getByRole('heading', { name: 'Excuse' })).toBeVisible();
+  await expect(shell.getByRole('button', { name: 'Filter' })).toBeVisible();
+  await shell.getByRole('button', { name: 'Back' }).click();
+  await expect(topShell(page).locator('[data-testid=request-page]')).toBeVisible();
+});
