@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'bluetooth';
@@ -25,10 +26,29 @@ const capacitorConnectivity: Connectivity = {
   },
 };
 
-let current: Connectivity = capacitorConnectivity;
+/**
+ * In a browser the answer comes straight from `navigator.onLine`: the plugin's web part is a
+ * lazily loaded chunk, which cannot load at the very moment the network is gone.
+ */
+const browserConnectivity: Connectivity = {
+  checkConnectivity() {
+    return Promise.resolve(navigator.onLine ? 'wifi' : 'none');
+  },
+  onConnected(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+};
+
+let current: Connectivity | null = null;
+
+function platformConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity;
+}
 
 export const connectivity = {
   get instance(): Connectivity {
+    current ??= platformConnectivity();
     return current;
   },
   set instance(next: Connectivity) {

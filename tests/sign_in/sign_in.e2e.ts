@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUsers, SandboxSession } from '../support/sandbox';
+import { readableStorage, sealedKeyNames } from '../support/storage';
+import { seedPreferences } from '../support/app';
+
+const sara = demoUsers[0]!;
+
+async function reachLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+}
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel('User name', { exact: true }).fill(user);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+const snack = (page: Page) => page.locator('ion-toast.snack-error');
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ context }) => {
+    await SandboxSession.open(context);
+  });
+
+  test('a fresh install reaches the login after the splash, and back then leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const start = Date.now();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - start).toBeGreaterThan(1500);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('validation messages sit under their fields and nothing is sent', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await reachLogin(page);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Username field is required')).toBeVisible();
+    await expect(page.getByText('Password field is required')).toBeVisible();
+
+    await page.getByLabel('User name', { exact: true }).fill('sara');
+    await page.getByLabel('Password', { exact: true }).fill('abcde');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Username field is required')).toHaveCount(0);
+    await expect(page.getByText('Minimum password length is 6')).toBeVisible();
+    expect(await session.apiCallLines()).toEqual([]);
+
+    await page.getByLabel('Password', { exact: true }).fill('abcdef');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Minimum password length is 6')).toHaveCount(0);
+    await expect(snack(page)).toContainText('Invalid user');
+  });
+
+  test('a user name of three spaces is sent as empty and refused', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await reachLogin(page);
+    await signIn(page, '   ', sara.password);
+    await expect(snack(page)).toContainText('Invalid user');
+    await expect(page.getByText('Username field is required')).toHaveCount(0);
+    expect(await session.apiCallLines()).toEqual(['POST /token']);
+  });
+
+  test('digits and other characters are dropped from the user name, typed or pasted', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await reachLogin(page);
+    const field = page.getByLabel('User name', { exact: true });
+    await field.pressSequentially('sa1r_a-9@x.y z');
+    await expect(field).toHaveValue('sara@x.y z');
+    await field.fill('');
+    await field.click();
+    await page.evaluate(() => navigator.clipboard.writeText('omar42@corvane.example'));
+    await field.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('omar@corvane.example');
+  });
+
+  test('the eye toggles the hidden password', async ({ page }) => {
+    await reachLogin(page);
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('a wrong password shows "Invalid user" and stores nothing', async ({ page }) => {
+    await reachLogin(page);
+    await signIn(page, sara.username, 'not-the-password');
+    await expect(snack(page)).toContainText('Invalid user');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await sealedKeyNames(page)).toEqual([]);
+    expect(await readableStorage(page)).not.toContain('isLogin');
+    await expect(page.getByLabel('User name', { exact: true })).toHaveValue(sara.username);
+  });
+
+  test('the right password opens the main shell with the login and the credentials stored, encrypted', async ({ page }) => {
+    await reachLogin(page);
+    await signIn(page, sara.username, `${sara.password} `);
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10000 });
+    await expect.poll(() => sealedKeyNames(page)).toEqual(expect.arrayContaining(['email', 'password', 'token']));
+    const stored = await readableStorage(page);
+    expect(stored).toContain('CapacitorStorage.isLogin=true');
+    expect(stored).not.toContain(sara.password);
+    expect(stored).not.toContain(encodeURIComponent(sara.password));
+    expect(stored).not.toContain(sara.username);
+  });
+
+  test('a stored login skips the login screen', async ({ page }) => {
+    await reachLogin(page);
+    await signIn(page, sara.username, sara.password);
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10000 });
+    await page.reload();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+  });
+
+  test('offline: the "No Internet" dialog and "Invalid user"; the dialog closes when the network returns', async ({ page, context }) => {
+    await reachLogin(page);
+    await context.setOffline(true);
+    await signIn(page, sara.username, sara.password);
+    await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+    await expect(page.getByText('No Internet')).toBeVisible();
+    await expect(snack(page)).toContainText('Invalid user');
+    await context.setOffline(false);
+    await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+  });
+
+  test('the "No Internet" dialog closes with the back action', async ({ page, context }) => {
+    await reachLogin(page);
+    await context.setOffline(true);
+    await signIn(page, sara.username, sara.password);
+    await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('a malformed token answer ends the loader and says the sign-in failed', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await session.fault({ path: '/token', malformed: true });
+    await reachLogin(page);
+    await signIn(page, sara.username, sara.password);
+    await expect(snack(page)).toContainText('Sign-in failed');
+    await expect(page.locator('.login-loader')).toHaveCount(0);
+  });
+
+  test('Arabic login screen is right to left', async ({ page }) => {
+    await seedPreferences(page, { languageCode: 'ar' });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  });
+});
