@@ -23,6 +23,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     // The service worker has its own test; elsewhere it would hide requests from page.route.
     serviceWorkers: 'block',
+    // Tests inject axe-core as an inline script; the policy itself has a test of its own.
+    bypassCSP: true,
     trace: 'off',
     screenshot: 'off',
   },
