@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SandboxSession } from '../support/sandbox';
+import { openDrawer, sara, signIn, topShell, waitForDashboard } from '../shell/shell_support';
+
+async function pickLanguage(page: Page, drawerLabel: RegExp, language: string): Promise<void> {
+  await openDrawer(page);
+  await topShell(page).getByTestId('drawer-languages').getByRole('button', { name: drawerLabel }).click();
+  await page.locator('ion-modal.language-dialog.show-modal select').selectOption(language);
+}
+
+test('English → Arabic → English restarts at the splash each time, right to left in Arabic', async ({ page, context }) => {
+  await SandboxSession.open(context);
+  await page.goto('/');
+  await signIn(page, sara());
+  await waitForDashboard(page);
+
+  await pickLanguage(page, /^Languages$/, 'Arabic');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await waitForDashboard(page);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  expect(await page.evaluate(() => document.querySelector('ion-nav')!.getLength())).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"ar"');
+
+  await pickLanguage(page, /^اللغات$/, 'إنجليزي');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await waitForDashboard(page);
+  expect(await page.evaluate(() => document.querySelector('ion-nav')!.getLength())).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"en"');
+});
