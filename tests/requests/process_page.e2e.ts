@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SandboxSession, pagesOrigin } from '../support/sandbox';
-import { cardIds, openHub, openProcess, sara, signIn, topShell } from './support';
+import { cardIds, fromDrawer, openHub, openProcess, sara, signIn, topShell } from './support';
 
 const requestsOfLeave = /^GET \/api\/process\/12\/requests\/person_id\/1024\/lastupdatedate\/20-01-2022\/lang\/en$/;
 
@@ -127,4 +127,42 @@ test('in Arabic the new-request tab still opens the English address', async ({ p
   const detail = await openProcess(page, 'إجازة سنوية');
   await detail.locator('ion-segment-button', { hasText: 'طلب جديد' }).click();
   await expect(detail.locator('iframe.app-web-view')).toHaveAttribute('src', /lang=en/);
+});
+
+test.describe('when an answer is not usable, the tab says so instead of loading on', () => {
+  test('an unreadable request list shows "No request"', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await signIn(page, sara);
+    await openHub(page);
+    await session.fault({ path: '/api/process/12/requests/**', wrongTypes: true });
+    const detail = await openProcess(page, 'Annual Leave');
+    await expect(detail.getByText('No request', { exact: true })).toBeVisible();
+  });
+
+  test('a failed process lookup shows "No data found..!" on the new-request tab', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await signIn(page, sara);
+    await openHub(page);
+    const detail = await openProcess(page, 'Annual Leave');
+    await session.fault({ path: '/api/process/all/**', status: 500 });
+    await tab(detail, 'New Request').click();
+    await expect(detail.getByText('No data found..!', { exact: true })).toBeVisible();
+    await expect(detail.locator('.app-loader')).toHaveCount(0);
+    await expect(detail.locator('iframe')).toHaveCount(0);
+  });
+});
+
+test('a process page shown again after another process page closed above it fetches its own requests again', async ({ page, context }) => {
+  const session = await SandboxSession.open(context);
+  await signIn(page, sara);
+  await fromDrawer(page, 'Annual Leave');
+  const leave = topShell(page).locator('[data-testid=leave-detail-page]');
+  await expect(leave.locator('.request-card')).toHaveCount(13);
+  await fromDrawer(page, 'Excuse');
+  await expect(topShell(page).locator('[data-testid=leave-detail-page] .request-card')).toHaveCount(3);
+  await page.goBack();
+  await expect(topShell(page).getByRole('heading', { name: 'Annual Leave' })).toBeVisible();
+  await expect(leave.locator('.request-card')).toHaveCount(13);
+  expect(await cardIds(leave)).toContain('70001');
+  expect(await requestCalls(session)).toHaveLength(2);
 });

@@ -21,10 +21,15 @@ export function topShell(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Taps the drawer entry `entry` of the top shell. */
+export async function fromDrawer(page: Page, entry: string, menuLabel = 'Menu'): Promise<void> {
+  await topShell(page).getByRole('button', { name: menuLabel }).click();
+  await page.locator('ion-menu.show-menu').getByText(entry, { exact: true }).first().click();
+}
+
 /** Opens the requests hub from the drawer of the top shell. */
 export async function openHub(page: Page, menuLabel = 'Menu', entry = 'Requests'): Promise<Locator> {
-  await topShell(page).getByRole('button', { name: menuLabel }).click();
-  await page.locator('ion-menu.menu-content-open, ion-menu.show-menu').getByText(entry, { exact: true }).first().click();
+  await fromDrawer(page, entry, menuLabel);
   const hub = topShell(page).locator('[data-testid=request-page]');
   await expect(hub.locator('.request-page__card').first()).toBeVisible();
   return hub;

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SandboxSession, demoUsers, pagesOrigin } from '../support/sandbox';
+import { sara, signIn, topShell } from './support';
+
+const layla = demoUsers.find((user) => user.personId === 3072)!;
+
+async function openPending(page: Page) {
+  await topShell(page).getByTestId('tile-pending').click();
+  const screen = topShell(page).locator('[data-testid=pending-request-page]');
+  await expect(screen.locator('.app-loader')).toHaveCount(0);
+  return screen;
+}
+
+test('the pending list: seven rows per card, the update date as process date, and a tap opens the pending detail page', async ({ page, context }) => {
+  const session = await SandboxSession.open(context);
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await signIn(page, sara);
+  const screen = await openPending(page);
+  await expect(screen.getByRole('heading', { name: 'Pending request' })).toBeVisible();
+  const cards = screen.locator('.pending-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await session.apiCallLines()).toContain('GET /api/pending/requests/1024/lang/en');
+  expect(printed.some((line) => line.startsWith('response-->[{"process_name"'))).toBe(true);
+
+  const advance = screen.locator('.pending-card[data-request-id="70203"]');
+  const rows = await advance.locator('.pending-card__row').allInnerTexts();
+  expect(rows.map((row) => row.replace(/\s+/g, ' ').trim())).toEqual([
+    'Process date: 26-02-2025',
+    'Process name: Salary Advance',
+    'Process ID: 41',
+    'Request ID: 70203',
+    'Request by: Hassan Ali',
+    'Status: Pending manager approval',
+    'Last update by: Hassan Ali',
+  ]);
+  await expect(advance.locator('.pending-card__details')).toHaveText('Details');
+
+  await advance.click();
+  const detail = topShell(page).locator('[data-testid=notification-detail-page]');
+  await expect(detail.getByRole('heading', { name: 'Pending request' })).toBeVisible();
+  await expect(detail.locator('iframe')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/pending/.+lang=en`));
+  await detail.getByRole('button', { name: 'Back' }).click();
+  // Back on the list: it is not fetched again.
+  await expect(screen.locator('.pending-card[data-request-id="70203"]')).toBeVisible();
+  expect((await session.apiCallLines()).filter((line) => line.startsWith('GET /api/pending/'))).toHaveLength(1);
+});
+
+test('in Arabic a tap opens the Arabic address, under the Arabic title', async ({ page, context }) => {
+  await SandboxSession.open(context);
+  await signIn(page, sara, { lang: 'ar' });
+  const screen = await openPending(page);
+  await screen.locator('.pending-card[data-request-id="70203"]').click();
+  const detail = topShell(page).locator('[data-testid=notification-detail-page]');
+  await expect(detail.getByRole('heading', { name: 'الطلبات المعلقة' })).toBeVisible();
+  await expect(detail.locator('iframe')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/pending/.+lang=ar`));
+});
+
+test('nothing pending shows "No data found"', async ({ page, context }) => {
+  await SandboxSession.open(context);
+  await signIn(page, layla);
+  const none = await openPending(page);
+  await expect(none.getByText('No data found', { exact: true })).toBeVisible();
+});
+
+test.describe('when the answer is not usable', () => {
+  for (const [name, fault] of [
+    ['unreadable', { path: '/api/pending/requests/**', wrongTypes: true }],
+    ['a 500', { path: '/api/pending/requests/**', status: 500 }],
+  ] as const) {
+    test(`${name}: "No data found" and no loader`, async ({ page, context }) => {
+      const session = await SandboxSession.open(context);
+      await signIn(page, sara);
+      await session.fault(fault);
+      const screen = await openPending(page);
+      await expect(screen.getByText('No data found', { exact: true })).toBeVisible();
+      await expect(screen.locator('.pending-card')).toHaveCount(0);
+    });
+  }
+});
