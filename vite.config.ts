@@ -29,12 +29,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // Test-only pages are built beside the app; the start route never loads them.
-      input: {
-        main: 'index.html',
-        nav_harness: 'tests/harness/nav.html',
-        gallery: 'gallery.html',
-      },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },

@@ -8,4 +8,5 @@ bash scripts/ensure_browser.sh
 
 npx vitest run
 npx vite build --logLevel warn
+npx vite build --config vite.test-pages.config.ts --logLevel warn
 npx playwright test "$@"

@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonToast } from '@ionic/react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
 import './app_snack_bar.css';
 
@@ -16,6 +15,7 @@ class SnackBarQueue extends ChangeNotifier {
   current: SnackBarEntry | null = null;
   private nextId = 1;
 
+  /** A new message replaces the one on screen. */
   show(text: string, className: string): void {
     this.current = { id: this.nextId++, text, className };
     this.notifyListeners();
@@ -30,23 +30,29 @@ class SnackBarQueue extends ChangeNotifier {
 
 export const snackBar = new SnackBarQueue();
 
-/** Draws the current snack bar; lives once in the root widget. */
+/**
+ * Draws the current snack bar, floating over the bottom of the screen; lives once in the root
+ * widget. A plain element rather than Ionic's toast keeps the start route small.
+ */
 export function AppSnackBarHost(): ReactNode {
   const entry = useSyncExternalStore(
     (onChange) => snackBar.addListener(onChange),
     () => snackBar.current,
   );
-  if (!entry) return null;
+
+  useEffect(() => {
+    if (!entry) return;
+    const timer = setTimeout(() => snackBar.hide(entry.id), snackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [entry]);
+
   return (
-    <IonToast
-      key={entry.id}
-      isOpen
-      message={entry.text}
-      duration={snackBarDurationMs}
-      position="bottom"
-      className={entry.className}
-      data-testid="snack-bar"
-      onDidDismiss={() => snackBar.hide(entry.id)}
-    />
+    <div className="app-snack-bar-region" role="status" aria-live="polite">
+      {entry && (
+        <div key={entry.id} className={`app-snack-bar ${entry.className}`} data-testid="snack-bar">
+          {entry.text}
+        </div>
+      )}
+    </div>
   );
 }

@@ -16,7 +16,7 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-const snack = (page: Page) => page.locator('ion-toast.snack-error');
+const snack = (page: Page) => page.locator('.app-snack-bar.snack-error');
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ context }) => {

@@ -1,6 +1,4 @@
 import { type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { useLocaleProvider } from '../../provider/providers';
 import { useViewModel } from '../view_model';
@@ -14,11 +12,22 @@ import { AppTextFormField } from '../../widget/app_text_form_field';
 import { FilteringTextInputFormatter } from '../../widget/text_input_formatter';
 import { AppColors } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
-import { LanguageType, languageType } from '../../utils/language_type';
+import { a11yLabel } from '../../widget/a11y_labels';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
 const userNameFilter = [FilteringTextInputFormatter.allow(/[A-Z a-z@.]/)];
+
+/** The password eye, 22 across: crossed out while the password is hidden. */
+function EyeIcon({ crossed }: { crossed: boolean }): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z" />
+      <circle cx="12" cy="12" r="3.2" />
+      {crossed && <path d="M3.5 3.5l17 17" />}
+    </svg>
+  );
+}
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -38,10 +47,7 @@ function appLogo(): ReactNode {
 
 function loginField(vm: LoginViewModel): ReactNode {
   const s = S.current;
-  const eyeLabel =
-    languageType.value === LanguageType.ar
-      ? vm.isObscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'
-      : vm.isObscure ? 'Show password' : 'Hide password';
+  const eyeLabel = a11yLabel(vm.isObscure ? 'showPassword' : 'hidePassword');
   return (
     <div className="login-fields">
       <div style={{ height: 70 }} />
@@ -77,7 +83,7 @@ function loginField(vm: LoginViewModel): ReactNode {
             aria-pressed={!vm.isObscure}
             onClick={() => vm.showHidePassword()}
           >
-            <IonIcon icon={vm.isObscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            <EyeIcon crossed={vm.isObscure} />
           </button>
         }
       />
