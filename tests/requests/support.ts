@@ -48,3 +48,26 @@ export async function openProcess(page: Page, processName: string): Promise<Loca
 export async function cardIds(detail: Locator): Promise<string[]> {
   return detail.locator('.request-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-request-id') ?? ''));
 }
+
+/** Waits until no finite animation (page transition) runs and every open sheet or dialog has come to rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const tops = () =>
+          [...document.querySelectorAll('ion-modal.show-modal')].map(
+            (modal) => {
+              const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+              return wrapper ? `${wrapper.getBoundingClientRect().top}/${getComputedStyle(wrapper).opacity}` : '';
+            },
+          );
+        const before = tops().join();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(tops().join() === before && !before.includes('/0'))));
+      }),
+  );
+}
