@@ -113,7 +113,7 @@ export function AppAppbar({ title, leading, iconColor, actions, showBackButton =
     <div className="app-appbar" style={{ height: `${height}px` }} data-testid="app-appbar">
       <div className="app-appbar__start">{start}</div>
       <div className="app-appbar__title">
-        <AppText as="h1" text={title} fontWeight={600} fontSize={17} maxLines={1} overflow="ellipsis" textAlign="center" />
+        {title !== '' && <AppText as="h1" text={title} fontWeight={600} fontSize={17} maxLines={1} overflow="ellipsis" textAlign="center" />}
       </div>
       <div className="app-appbar__end">{end}</div>
     </div>
@@ -140,20 +140,23 @@ function DrawerLabelRow({ children }: { children: ReactNode }): ReactNode {
   return <div className="drawer-label-row">{children}</div>;
 }
 
+/** Resolves once the drawer has closed, so a screen opened next finds it closed when it is left. */
+function afterDrawerClosed(scaffold: ScaffoldKey | null): Promise<void> {
+  return scaffold ? scaffold.closeDrawer().catch(() => undefined) : Promise.resolve();
+}
+
 /** Opens the notifications screen from a drawer: highlight, close the drawer, then push. */
 export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, navigator: AppNavigator = rootNavigator): void {
   const provider = navigatorKey.currentContext?.localeProvider;
   provider?.setDrawerName(S.current.notifications);
-  void scaffold?.closeDrawer();
-  void navigator.push(() => <NotificationPage />);
+  void afterDrawerClosed(scaffold).then(() => navigator.push(() => <NotificationPage />));
 }
 
 /** Opens the language dialog from a drawer: highlight, close the drawer, then show the dialog. */
 export function openLanguagesFromDrawer(scaffold: ScaffoldKey | null): void {
   const provider = navigatorKey.currentContext?.localeProvider;
   provider?.setDrawerName(S.current.languages);
-  void scaffold?.closeDrawer();
-  void showLanguageDialog();
+  void afterDrawerClosed(scaffold).then(() => showLanguageDialog());
 }
 
 /** The label of the drawer's Notifications entry, with the count badge. */

@@ -102,7 +102,8 @@ export function AppDialogHost(): ReactNode {
           backdropDismiss={entry.dismissOnOutsideTap ?? false}
           className={entry.className ? `app-dialog ${entry.className}` : 'app-dialog'}
           data-testid="app-dialog"
-          onDidDismiss={() => dialogStack.close(entry.id)}
+          // After the modal's own state change: removing it in the same update breaks its DOM.
+          onDidDismiss={() => setTimeout(() => dialogStack.close(entry.id), 0)}
         >
           <div className="app-dialog-body" role="alertdialog" aria-modal="true">
             <div className="app-dialog-title">{entry.content}</div>

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
@@ -84,21 +84,30 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
   const drawerName = provider.drawerName;
   const english = provider.isEnglish;
 
+  // The drawer has finished closing before the next screen comes, so going back shows it closed.
+  // A second tap while the drawer closes opens nothing more.
+  const choosing = useRef(false);
   const choose = (name: string, then: () => void): void => {
+    if (choosing.current) return;
+    choosing.current = true;
     provider.setDrawerName(name);
-    void scaffoldKey.closeDrawer();
-    then();
+    void scaffoldKey
+      .closeDrawer()
+      .then(then)
+      .finally(() => {
+        choosing.current = false;
+      });
   };
   const onHome = (): void => choose(s.home, () => openShell(0));
   const onRequests = (): void => choose(s.requests, () => openShell(1));
   const onNotifications = (): void => openNotificationsFromDrawer(scaffoldKey, navigator);
   const onLanguages = (): void => openLanguagesFromDrawer(scaffoldKey);
   const onProcess = (process: Process, label: string): void => {
-    provider.setDrawerName(label);
-    HomePageViewModel.onTapDashTile(navigator, process).catch((error: unknown) => {
-      developerLog(`drawer: opening a process failed: ${error instanceof Error ? error.message : String(error)}`);
+    choose(label, () => {
+      HomePageViewModel.onTapDashTile(navigator, process).catch((error: unknown) => {
+        developerLog(`drawer: opening a process failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
     });
-    void scaffoldKey.closeDrawer();
   };
 
   const gap = <div className="drawer-entry-gap" style={{ height: tall ? 13 : 10 }} />;
@@ -123,7 +132,8 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
         </div>
         <div className="drawer-page__divider" role="presentation" />
       </div>
-      <nav className="drawer-page__menu" aria-label={shellLabel('drawer')}>
+      {/* The drawer panel itself is the navigation landmark. */}
+      <div className="drawer-page__menu">
         <div className="drawer-page__entries">
           <DrawerEntry selected={homeSelected} onTap={onHome} home testId="drawer-home">
             <EntryLabel text={s.home} selected={homeSelected} onTap={onHome} />
@@ -161,7 +171,7 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
             <AppImageAsset image="asset/icon/logout.svg" width={15} height={15} />
           </button>
         </div>
-      </nav>
+      </div>
     </div>
   );
 }

@@ -20,7 +20,7 @@ function badgeTextScale(text: string): number {
 export function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
   useNotificationStream();
   const count = HomePageViewModel.notificationList.length;
-  const label = count > 0 ? `${shellLabel('notificationsBell')} (${count})` : shellLabel('notificationsBell');
+  const label = count > 0 ? `${shellLabel('notificationsBell')} ${count}` : shellLabel('notificationsBell');
   return (
     <button type="button" className="notification-bell" aria-label={label} data-testid="notification-bell" onClick={onTap}>
       <AppImageAsset image="asset/icon/icon_notification.svg" width={23} height={23} color="var(--app-appbar-fg, #000000)" />

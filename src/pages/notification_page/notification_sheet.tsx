@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { IonModal } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
@@ -22,11 +21,6 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => v
 
 /** Overlays close first on the system back action (100); the sheet is one of them. */
 const sheetBackPriority = 100;
-
-/** Where the root navigator's overlays live: above every page. */
-function overlayHost(): Element {
-  return document.querySelector('ion-app') ?? document.body;
-}
 
 function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: AppNavigator }): ReactNode {
   const list = HomePageViewModel.notificationList;
@@ -95,7 +89,8 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [isOpen, screensAbove, onClose]);
 
-  return createPortal(
+  // The modals are placed in the app's root (above every page) by the toolkit itself.
+  return (
     <>
       <IonModal
         isOpen={isOpen}
@@ -104,6 +99,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
         initialBreakpoint={1}
         handle={false}
         className="notification-sheet"
+        aria-label={S.current.notifications}
         onDidDismiss={onClose}
       >
         <SheetContent onClose={onClose} navigator={navigator} />
@@ -113,15 +109,16 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
           key={route.id}
           isOpen={route.open}
           className="overlay-page"
+          aria-label={S.current.notifications}
           onWillDismiss={() => closeRoute(route.id)}
-          onDidDismiss={() => removeRoute(route.id)}
+          // After the modal's own state change: removing it in the same update breaks its DOM.
+          onDidDismiss={() => setTimeout(() => removeRoute(route.id), 0)}
         >
           <AppNavigatorContext.Provider value={navigator}>
             <route.page />
           </AppNavigatorContext.Provider>
         </IonModal>
       ))}
-    </>,
-    overlayHost(),
+    </>
   );
 }
