@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SandboxSession } from '../support/sandbox';
+import { seedPreferences } from '../support/app';
+import { sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+
+/** Records, in the page, when the first home page appeared and whether it showed its loader. */
+async function watchFirstHomeBuild(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const home = document.querySelector('[data-testid="home-page"]');
+      if (!home) return;
+      Reflect.set(window, '__firstHome', { at: performance.now(), loading: home.getAttribute('data-loading') });
+      observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  });
+}
+
+async function firstHomeBuild(page: Page): Promise<{ at: number; loading: string | null }> {
+  return page.evaluate(() => {
+    const value: unknown = Reflect.get(window, '__firstHome');
+    if (typeof value !== 'object' || value === null) throw new Error('no home page seen');
+    return { at: Number(Reflect.get(value, 'at')), loading: String(Reflect.get(value, 'loading')) };
+  });
+}
+
+/** Start times of the page's requests to the dashboard's resources. */
+async function dashboardRequestStarts(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/api\/(users\/credentials|notifications|profile|supervisor)\//.test(e.name))
+      .map((e) => e.startTime),
+  );
+}
+
+test.describe('home dashboard', () => {
+  test('shows the loader on its first build, before any of its calls', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await session.fault({ path: '/api/users/credentials/**', delayMs: 1500 });
+    await watchFirstHomeBuild(page);
+    await page.goto('/');
+    await signIn(page, sara());
+    await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    await expect(topShell(page).getByRole('progressbar')).toBeVisible();
+    await waitForDashboard(page);
+    const first = await firstHomeBuild(page);
+    expect(first.loading).toBe('true');
+    const starts = await dashboardRequestStarts(page);
+    expect(starts.length).toBeGreaterThanOrEqual(5);
+    for (const start of starts) expect(start).toBeGreaterThanOrEqual(first.at);
+  });
+
+  test('loads in its fixed order and greets the employee by name', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await page.goto('/');
+    await signIn(page, sara());
+    await waitForDashboard(page);
+    const shell = topShell(page);
+    await expect(shell.getByText('Hello,', { exact: true })).toBeVisible();
+    await expect(shell.getByRole('heading', { name: 'Sara Haddad' })).toBeVisible();
+    await expect(shell.getByTestId('notification-bell-badge')).toHaveText('120');
+
+    const lines = await session.apiCallLines();
+    // The sign-in's own token request comes first.
+    const sequence = lines.slice(1);
+    expect(sequence.slice(0, 5)).toEqual([
+      'POST /token',
+      'GET /api/users/credentials/sara.haddad%40corvane.example/<hidden>',
+      'GET /api/notifications/count/person_id/1024',
+      'POST /token',
+      'GET /api/profile/1024/lang/en',
+    ]);
+    expect(sequence.slice(5).sort()).toEqual(['GET /api/notifications/person_id/1024/lang/en', 'GET /api/supervisor/1024/lang/en']);
+  });
+
+  test('greets in Arabic with the Arabic name, the tiles from the right', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await seedPreferences(page, { languageCode: 'ar' });
+    await page.goto('/');
+    await signIn(page, sara());
+    await waitForDashboard(page);
+    const shell = topShell(page);
+    await expect(shell.getByRole('heading', { name: 'سارة حداد' })).toBeVisible();
+    const profile = await shell.getByTestId('tile-profile').boundingBox();
+    const pending = await shell.getByTestId('tile-pending').boundingBox();
+    expect(profile!.x).toBeGreaterThan(pending!.x);
+    expect(profile!.x + profile!.width).toBeCloseTo(390 - 16, 0);
+    const lines = await session.apiCallLines();
+    expect(lines).toContain('GET /api/profile/1024/lang/ar');
+    expect(lines).toContain('GET /api/notifications/person_id/1024/lang/ar');
+  });
+
+  test('keeps its loader when the account answer is unreadable; the bar stays usable', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await session.fault({ path: '/api/users/credentials/**', malformed: true });
+    await page.goto('/');
+    await signIn(page, sara());
+    const shell = topShell(page);
+    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    await expect.poll(() => session.apiCallLines()).toContain('GET /api/users/credentials/sara.haddad%40corvane.example/<hidden>');
+    await page.waitForTimeout(500);
+    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    expect((await session.apiCallLines()).some((l) => l.includes('/api/notifications/count/'))).toBe(false);
+    await shell.getByRole('button', { name: 'Menu' }).click();
+    await expect(shell.getByTestId('drawer-page')).toBeVisible();
+  });
+
+  test('each tile opens its screen on top; back returns to the dashboard', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await signIn(page, sara());
+    await waitForDashboard(page);
+    for (const [tile, screen] of [
+      ['tile-profile', 'profile-page'],
+      ['tile-loans', 'loan-information-page'],
+      ['tile-pending', 'pending-request-page'],
+    ] as const) {
+      await topShell(page).getByTestId(tile).click();
+      await expect(topPage(page).getByTestId(screen)).toBeVisible();
+      await page.goBack();
+      await expect(topShell(page).getByTestId('home-page')).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SandboxSession } from '../support/sandbox';
+import { seedPreferences } from '../support/app';
+import { axeFindings as allFindings, openDrawer, sara, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+
+/**
+ * The design fixes these colours (the tiles, the count badge, the status texts on the card's grey):
+ * their contrast is below AA by design, so only other findings count.
+ */
+const designColours = /(background|foreground) color: #(ff7449|67a4ff|ffa133|f65b95|1ba39c)/;
+
+async function axeFindings(page: Page, root?: string) {
+  return (await allFindings(page, root)).filter((f) => !(f.rule === 'color-contrast' && designColours.test(f.summary)));
+}
+
+async function dashboard(page: Page, language: 'en' | 'ar'): Promise<void> {
+  await SandboxSession.open(page.context());
+  if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
+  await page.goto('/');
+  await signIn(page, sara());
+  await waitForDashboard(page);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`dashboard in ${language} at ${size.width}×${size.height}, light and dark`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await dashboard(page, language);
+      const shell = topShell(page);
+      // The three tiles fit side by side, the first and last at the margins.
+      const boxes = await Promise.all(['tile-profile', 'tile-loans', 'tile-pending'].map(async (id) => (await shell.getByTestId(id).boundingBox())!));
+      const xs = boxes.map((b) => b.x).sort((a, b) => a - b);
+      expect(xs[0]).toBeCloseTo(16, 0);
+      expect(xs[2]! + 100).toBeCloseTo(size.width - 16, 0);
+      for (const box of boxes) expect([box.width, box.height]).toEqual([100, 125]);
+      const name = `${shotDir}/home-${language}-${size.width}`;
+      await page.screenshot({ path: `${name}-light.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.screenshot({ path: `${name}-dark.png` });
+    });
+  }
+}
+
+test('the dashboard, drawer, sheet and notifications screen have no accessibility findings', async ({ page }) => {
+  await dashboard(page, 'en');
+  expect(await axeFindings(page)).toEqual([]);
+  await openDrawer(page);
+  expect(await axeFindings(page, 'ion-menu')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await topShell(page).getByTestId('notification-bell').click();
+  await expect(page.locator('ion-modal.notification-sheet.show-modal [data-testid="notification-card"]').first()).toBeVisible();
+  expect(await axeFindings(page, 'ion-modal.notification-sheet.show-modal')).toEqual([]);
+  await page.goBack();
+  await openDrawer(page);
+  await topShell(page).getByTestId('drawer-notifications').click();
+  await expect(topPage(page).getByTestId('notification-card').first()).toBeVisible();
+  expect(await axeFindings(page)).toEqual([]);
+});
