@@ -125,7 +125,7 @@ test('the filter sheet end to end: bounded pickers, apply, values kept on reopen
   await expect(detail.getByText('No request', { exact: true })).toBeVisible();
 });
 
-test('every new process shell starts with empty filter values; an outside tap closes the sheet', async ({ page, context }) => {
+test('every new process shell starts with empty filter values; an outside tap and the back action close the sheet', async ({ page, context }) => {
   await SandboxSession.open(context);
   await signIn(page, sara);
   await openHub(page);
@@ -136,8 +136,10 @@ test('every new process shell starts with empty filter values; an outside tap cl
   await expect(sheet(page)).toHaveCount(0);
   await openSheet(page);
   await expect(dateInput(page, 'from')).toHaveValue('10-01-2025');
-  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  // The system back action closes the sheet first, not the page under it.
+  await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
+  await expect(topShell(page).locator('[data-testid=leave-detail-page]')).toBeVisible();
 
   await topShell(page).getByRole('button', { name: 'Back' }).click();
   await openProcess(page, 'Annual Leave');
