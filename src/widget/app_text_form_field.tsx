@@ -1,4 +1,4 @@
-import { useId, useRef, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { AppText } from './app_text';
 import { AppColors } from './colors';
 import { startTextAlign } from './text_align';
@@ -76,6 +76,15 @@ export function AppTextFormField({
   const inputId = id ?? `${ownId}-input`;
   const errorId = `${ownId}-error`;
   const composing = useRef(false);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [initialText] = useState(() => controller.text);
+
+  // The input is not controlled by React: a controlled one mirrors every keystroke into the
+  // `value` attribute, which would leave a typed password readable in the page's markup.
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input && input.value !== text) input.value = text;
+  }, [text]);
 
   // Runs the filters on whatever the browser put into the input, and keeps the caret where the user left it.
   const commit = (input: HTMLInputElement): void => {
@@ -150,7 +159,8 @@ export function AppTextFormField({
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
           readOnly={readOnly}
-          value={text}
+          ref={inputRef}
+          defaultValue={initialText}
           onChange={onChange}
           onCompositionStart={() => {
             composing.current = true;
