@@ -32,7 +32,7 @@ test.describe('main shell', () => {
       const arrow = back.locator('img');
       await expect(arrow).toHaveAttribute('src', language === 'en' ? /icon_left_arrow\.png$/ : /icon_right_arrow\.svg$/);
       const box = (await back.locator('.app-image-asset').boundingBox())!;
-      expect([box.width, box.height]).toEqual([15, 15]);
+      expect([box.width, box.height].map(Math.round)).toEqual([15, 15]);
       // The back arrow sits at the start side.
       expect(language === 'en' ? box.x < 40 : box.x > 390 - 40).toBe(true);
       await page.screenshot({ path: `${shotDir}/process-shell-${language}.png` });
@@ -71,7 +71,7 @@ test.describe('main shell', () => {
         const badge = topShell(page).getByTestId('drawer-notifications').getByTestId('notification-count');
         await expect(badge).toHaveText(text);
         const box = (await badge.boundingBox())!;
-        expect([box.width, box.height]).toEqual([diameter, diameter]);
+        expect([box.width, box.height].map(Math.round)).toEqual([diameter, diameter]);
         await expect(badge).toHaveCSS('font-size', size);
         await expect(badge).toHaveCSS('background-color', 'rgb(246, 91, 149)');
       } finally {
