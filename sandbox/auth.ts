@@ -39,6 +39,11 @@ export class TokenStore {
     return { state: 'valid', personId: grant.personId };
   }
 
+  /** Every token handed out since start (test-only: the canary checks look for them in the app's output). */
+  issuedTokens(): string[] {
+    return [...this.grants.keys()];
+  }
+
   /** Ends every token issued in a session now, so a test can reach the renewal path without waiting. */
   expireSession(session: Session): number {
     let count = 0;

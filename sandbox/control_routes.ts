@@ -72,6 +72,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls, 
     return { on };
   });
 
+  app.get(`${controlPrefix}/issued-tokens`, (_request, reply) => reply.send({ tokens: tokens.issuedTokens() }));
+
   app.post(`${controlPrefix}/expire-tokens`, async (request, reply) => {
     const session = targetSession(request);
     if (session instanceof Error) return reply.code(400).send({ error: session.message });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 test.describe('root navigator and the back action', () => {
   test('push adds a page on top, pop and browser back return to the one below', async ({ page }) => {

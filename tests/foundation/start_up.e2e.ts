@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { seedPreferences } from '../support/app';
 
 /** Records `<html dir lang>` at the moment the app's splash page first appears. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
 import { axeFindings, openLoans, openOption, openProfile, sara, settled, signIn, topPage } from './profile_support';

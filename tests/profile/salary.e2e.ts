@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession, type SandboxFault } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
 import { layla, omar, openOption, openProfile, sara, section, sectionRows, settled, shotDir, signIn } from './profile_support';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { cardIds, openHub, openProcess, sara, signIn, topShell } from './support';
 

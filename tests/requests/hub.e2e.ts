@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { openHub, openProcess, sara, signIn, topShell } from './support';
 import { requestIcons } from '../../src/pages/request_page/request_page_view_model';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession, demoUsers, pagesOrigin } from '../support/sandbox';
 import { sara, signIn, topShell } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { sealedKeyNames } from '../support/storage';
 import { omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';

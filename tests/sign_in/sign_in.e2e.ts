@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { demoUsers, SandboxSession } from '../support/sandbox';
 import { readableStorage, sealedKeyNames } from '../support/storage';
 import { seedPreferences } from '../support/app';

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import type { Page } from '@playwright/test';
 import { SandboxSession, demoUsers, pagesOrigin, sandboxOrigin } from './sandbox';
 

@@ -99,3 +99,9 @@ export class SandboxSession {
     return typeof expired === 'number' ? expired : 0;
   }
 }
+
+/** Every access token the sandbox has handed out, to any session. */
+export async function issuedTokens(): Promise<string[]> {
+  const list = member(await control('GET', 'issued-tokens'), 'tokens');
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { openGallery } from './gallery';
 
 const height = async (locator: Locator): Promise<number> => (await locator.boundingBox())!.height;

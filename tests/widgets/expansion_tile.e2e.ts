@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { openGallery } from './gallery';
 
 const tile = (page: Page, id: string): Locator => page.getByTestId(id).locator('.app-expansion-tile');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { axeViolations, openGallery } from './gallery';
 
 for (const lang of ['en', 'ar'] as const) {
