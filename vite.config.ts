@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        propertyReadSideEffects: false,
       },
     },
   },

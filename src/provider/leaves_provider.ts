@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import { requestModelFromJson, type RequestModel } from '../models/request_model';
+import type { RequestModel } from '../models/request_model';
 import { RestServices } from '../services/rest_service';
 import { S } from '../generated/l10n';
 import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
@@ -97,7 +97,11 @@ export class LeavesProvider extends ChangeNotifier {
           `api/process/${processId}/requests/person_id/${personId}/lastupdatedate/${lastUpdateDate}/lang/${languageCode}`,
         );
         // The server lists the oldest first; the page shows the newest first.
-        if (body !== undefined && body !== '') list = requestModelFromJson(body).reverse();
+        if (body !== undefined && body !== '') {
+          // The records and their JSON reader load with the first request list, not at start-up.
+          const { requestModelFromJson } = await import('../models/request_model');
+          list = requestModelFromJson(body).reverse();
+        }
       }
     } catch (error) {
       developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonMenu } from '@ionic/react';
+import { CoreMenu } from './ionic/core_elements';
 import { S } from '../generated/l10n';
 import type { Process } from '../models/app_user';
 import { useLocaleProvider } from '../provider/providers';
@@ -115,7 +115,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           <AppAppbar title={shellTitle(pageIndex, process, provider.isEnglish)} leading={leading} actions={actions} height={55} />
           <main className="app-bar-screen__body">{body}</main>
         </div>
-        <IonMenu
+        <CoreMenu
           ref={menu}
           menuId={ids.menuId}
           contentId={ids.contentId}
@@ -127,7 +127,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           onIonWillOpen={redraw}
         >
           <DrawerPage countText={HomePageViewModel.notificationCount} scaffoldKey={scaffoldKey} openShell={openShell} />
-        </IonMenu>
+        </CoreMenu>
         {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
       </div>
     </ScaffoldKeyContext.Provider>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { CoreSegment, CoreSegmentButton } from './ionic/core_elements';
 import { AppText } from './app_text';
 import { AppColors } from './colors';
 import './app_tabbar.css';
@@ -16,18 +16,18 @@ export interface AppTabBarProps {
 export function AppTabBar({ labels, selectedIndex, onTap }: AppTabBarProps): ReactNode {
   return (
     <div className="app-tabbar">
-      <IonSegment
+      <CoreSegment
         className="app-tabbar__segment"
         value={String(selectedIndex)}
         swipeGesture={false}
         scrollable={false}
-        onIonChange={(event) => {
-          const index = Number(event.detail.value);
+        onIonChange={(value) => {
+          const index = Number(value);
           if (Number.isInteger(index)) onTap(index);
         }}
       >
         {labels.map((label, index) => (
-          <IonSegmentButton key={`${index}:${label}`} value={String(index)} className="app-tabbar__tab">
+          <CoreSegmentButton key={`${index}:${label}`} value={String(index)} className="app-tabbar__tab">
             <span className={`app-tabbar__label${index === selectedIndex ? ' is-selected' : ''}`}>
               <AppText
                 text={label}
@@ -36,9 +36,9 @@ export function AppTabBar({ labels, selectedIndex, onTap }: AppTabBarProps): Rea
                 color={index === selectedIndex ? AppColors.primary : AppColors.black}
               />
             </span>
-          </IonSegmentButton>
+          </CoreSegmentButton>
         ))}
-      </IonSegment>
+      </CoreSegment>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { CoreButton, CoreButtons, CoreDatetime } from './ionic/core_elements';
 import { S } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
 import { LanguageType, languageType } from '../utils/language_type';
@@ -271,7 +272,7 @@ function DatePicker(props: {
   return (
     <IonModal isOpen={bound !== null} className="request-filter-picker" onDidDismiss={onClosed} aria-label={a11yLabel('pickDate')}>
       {bound === null ? null : (
-        <IonDatetime
+        <CoreDatetime
           ref={datetime}
           className="request-filter-picker__datetime"
           presentation="date"
@@ -279,20 +280,20 @@ function DatePicker(props: {
           min={firstPickableDay}
           max={pickerDay(AppDateTime.now())}
           value={pickerDay(initial)}
-          onIonChange={(event) => {
-            const date = pickedDate(event.detail.value);
+          onIonChange={(value) => {
+            const date = pickedDate(value);
             if (date) onPicked(bound, date);
           }}
         >
-          <IonButtons slot="buttons" className="request-filter-picker__buttons">
-            <IonButton fill="solid" className="request-filter-picker__cancel" onClick={() => void datetime.current?.cancel(true)}>
+          <CoreButtons slot="buttons" className="request-filter-picker__buttons">
+            <CoreButton fill="solid" className="request-filter-picker__cancel" onClick={() => void datetime.current?.cancel(true)}>
               {pickerText('cancel')}
-            </IonButton>
-            <IonButton fill="solid" className="request-filter-picker__ok" onClick={() => void datetime.current?.confirm(true)}>
+            </CoreButton>
+            <CoreButton fill="solid" className="request-filter-picker__ok" onClick={() => void datetime.current?.confirm(true)}>
               {pickerText('ok')}
-            </IonButton>
-          </IonButtons>
-        </IonDatetime>
+            </CoreButton>
+          </CoreButtons>
+        </CoreDatetime>
       )}
     </IonModal>
   );

@@ -41,6 +41,8 @@ test.describe('main shell', () => {
       // The filter button opens the filter sheet of this shell.
       await shell.getByRole('button', { name: language === 'en' ? 'Filter' : 'تصفية' }).click();
       await expect(page.locator('.request-filter-sheet-root')).toHaveCount(1);
+      // Back while the sheet is still rising is not the sheet's yet; wait until it is shown.
+      await expect(page.getByRole('button', { name: language === 'en' ? 'Apply Filter' : 'تطبيق التصفية' })).toBeVisible();
       await page.goBack();
       await expect(page.locator('.request-filter-sheet-root')).toHaveCount(0);
 
