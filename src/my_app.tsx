@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
@@ -66,7 +67,8 @@ function AppFrame(): ReactNode {
 
   return (
     <IonApp>
-      <IonNav ref={attach} root={rootPage} animated swipeGesture={false} />
+      {/* The transition is bundled rather than fetched at the first push, which fails offline. */}
+      <IonNav ref={attach} root={rootPage} animated animation={mdTransitionAnimation} swipeGesture={false} />
       <AppDialogHost />
       <AppSnackBarHost />
     </IonApp>
