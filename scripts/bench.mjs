@@ -1,0 +1,247 @@
+// `npm run bench`: builds the app and a blank Ionic React app, starts its own servers on free
+// loopback ports, measures seven figures against their references and targets, and prints them as
+// one table. Options: --no-build (use dist-bench/ and dist-bench-blank/ as they are), --only 1,3
+// (some figures only).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { measureStartRouteJs } from './start_route_js.mjs';
+import { chunkSources } from './bench/chunk_sources.mjs';
+import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
+import { lighthousePerformance } from './bench/lighthouse_run.mjs';
+import { requestListJson } from './bench/request_records.mjs';
+import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
+import { dashboardBeyondLatency, injectedLatencyMs, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
+import { median, round } from './bench/stats.mjs';
+import { demoUsers } from '../sandbox/seed/index.ts';
+
+const root = join(import.meta.dirname, '..');
+const appDist = 'dist-bench';
+const blankDist = 'dist-bench-blank';
+const mapDist = 'dist-bench-map';
+const staticDir = 'scripts/bench/static';
+
+const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3 };
+const heapCycles = 50;
+const filterRequests = 10_000;
+const shortList = 20;
+const longList = 2000;
+const benchProcess = { id: 12, name: 'Annual Leave' };
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const onlyArg = args.includes('--only') ? args[args.indexOf('--only') + 1] ?? '' : '';
+const only = new Set(onlyArg.split(',').filter(Boolean).map(Number));
+const wanted = (figure) => only.size === 0 || only.has(figure);
+
+const demoUser = demoUsers.find((user) => user.personId === 1024);
+if (!demoUser) throw new Error('the sandbox seed has no demo user 1024');
+
+const step = (text) => console.error(`[bench] ${text}`);
+const kb = (bytes) => `${round(bytes / 1024)} KB`;
+const mb = (bytes) => `${round(bytes / 1024 / 1024, 2)} MB`;
+const ms = (value, digits = 0) => `${round(value, digits)} ms`;
+const relative = (value) => (value >= 0 ? `${round(value, 0)} ms after` : `${round(-value, 0)} ms before`);
+const rows = [];
+const details = [];
+
+function row(figure, name, app, reference, ratio, target, ok) {
+  rows.push({ figure, name, app, reference, ratio, target, result: ok === undefined ? 'n/a' : ok ? 'OK' : 'MISSED' });
+}
+
+function run(command, commandArgs, env = {}) {
+  const result = spawnSync(command, commandArgs, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed (${result.status ?? result.signal})`);
+}
+
+function buildAll() {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  // Set, not deleted: a value from a .env file would otherwise win; the sandbox is the HR server.
+  const env = { VITE_API_BASE_URL: '' };
+  step('building the app into dist-bench/ and the blank Ionic React app into dist-bench-blank/');
+  run(process.execPath, [vite, 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], env);
+  run(process.execPath, [vite, 'build', '--config', 'scripts/bench/blank/vite.config.ts', '--logLevel', 'error']);
+}
+
+async function startRouteJs() {
+  step('1: start route JS');
+  const app = await measureStartRouteJs({ distDir: appDist, port: await freePort(), readySelector: '[data-testid="login-page"]', root });
+  const blank = await measureStartRouteJs({ distDir: blankDist, port: await freePort(), readySelector: '[data-testid="blank-page"]', root });
+  const target = 150 * 1024;
+  row(1, 'start route JS (splash + login), gzip', kb(app.total), kb(blank.total), `${round(app.total / blank.total, 2)}× / ≤ 150 KB`, '', app.total <= target);
+  details.push(`1  app files: ${app.files.map((f) => `${f.path.replace('/assets/', '')} ${kb(f.bytes)}`).join(', ')}`);
+  if (app.total > target && build) {
+    // A second build with source maps, to say which packages fill the start route.
+    run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', mapDist, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], { VITE_API_BASE_URL: '' });
+    const names = new Set(app.files.map((f) => f.path.replace('/assets/', '').replace(/-[\w-]{8}\.js$/, '')));
+    const groups = new Map();
+    for (const file of readdirSync(join(root, mapDist, 'assets'))) {
+      if (!file.endsWith('.js') || !names.has(file.replace(/-[\w-]{8}\.js$/, ''))) continue;
+      for (const { group, bytes } of chunkSources(join(root, mapDist, 'assets', file))) groups.set(group, (groups.get(group) ?? 0) + bytes);
+    }
+    const top = [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    details.push(`1  start route by source (minified): ${top.map(([group, bytes]) => `${group} ${kb(bytes)}`).join(', ')}`);
+    rmSync(join(root, mapDist), { recursive: true, force: true });
+  }
+}
+
+async function browserLoadFigures() {
+  const app = await startPreview({ root, distDir: appDist });
+  const blank = await startPreview({ root, distDir: blankDist });
+  const plain = await startPreview({ root, distDir: staticDir });
+  try {
+    if (wanted(2)) {
+      step(`2: Lighthouse mobile performance, ${runs.lighthouse} runs each`);
+      const appRuns = [];
+      const blankRuns = [];
+      for (let i = 0; i < runs.lighthouse; i++) {
+        appRuns.push(await lighthousePerformance(app.url));
+        blankRuns.push(await lighthousePerformance(blank.url));
+      }
+      const score = (list) => median(list.map((r) => r.score));
+      const a = score(appRuns);
+      const b = score(blankRuns);
+      row(2, 'Lighthouse mobile performance (start route)', round(a, 0), round(b, 0), `${round(a / b, 2)}× / ≥ 98`, '', a >= 98);
+      const metrics = (list) =>
+        ['fcp', 'lcp', 'tbt', 'si'].map((key) => `${key.toUpperCase()} ${ms(median(list.map((r) => r[key])))}`).join(', ') +
+        `, CLS ${round(median(list.map((r) => r.cls)), 3)}`;
+      details.push(`2  app scores ${appRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(appRuns)}`);
+      details.push(`2  blank scores ${blankRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(blankRuns)}`);
+    }
+    if (wanted(3)) {
+      step(`3: first contentful paint, ${runs.firstPaint} runs each`);
+      const [appPaints, plainPaints] = await firstPaints([app.url, plain.url], runs.firstPaint);
+      const a = median(appPaints);
+      const b = median(plainPaints);
+      row(3, `splash first contentful paint (${cpuSlowdown}× CPU)`, ms(a), ms(b), `${round(a / b, 2)}× / ≤ 1.2×`, '', a / b <= 1.2);
+      details.push(`3  app ${appPaints.map((v) => round(v, 0)).join(' ')} ms; static page ${plainPaints.map((v) => round(v, 0)).join(' ')} ms`);
+    }
+  } finally {
+    await Promise.all([app.stop(), blank.stop(), plain.stop()]);
+  }
+}
+
+async function signedInFigures() {
+  const sandbox = await startSandbox({ root, distDir: appDist });
+  try {
+    if (wanted(4)) {
+      step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins`);
+      const results = await dashboardBeyondLatency(sandbox.origin, demoUser, runs.dashboard);
+      const beyond = median(results.map((r) => r.beyond));
+      const critical = results[0].critical;
+      const sameLength = results.every((r) => r.critical.length === critical.length);
+      row(4, `dashboard beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(beyond), '', '— / ≤ 30 ms', '', beyond <= 30);
+      details.push(`4  shell first frame → dashboard drawn: ${results.map((r) => round(r.elapsed, 0)).join(' ')} ms; beyond the latency ${results.map((r) => round(r.beyond, 0)).join(' ')} ms`);
+      details.push(`4  critical path (${critical.length} calls${sameLength ? '' : ', not the same in every run'}): ${critical.join(' → ')}; alongside: ${results[0].aside.join(', ') || 'none'}`);
+      details.push(
+        `4  calls in the window ${results[0].callsInWindow}; the session's API calls ${results[0].sessionCalls}, ${results[0].delayedCalls} held back; ` +
+          `the first critical call starts ${relative(median(results.map((r) => r.firstCallAfterFrame)))} the shell's first frame; ` +
+          `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
+          `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
+      );
+    }
+    if (wanted(5)) {
+      step(`5: process page with ${shortList} and ${longList} requests, ${runs.processPage} runs each`);
+      const sample = await sampleRequests(sandbox.origin, demoUser, benchProcess.id);
+      const { results, afterLongList } = await processPageRenders(sandbox.origin, demoUser, benchProcess, sample, [shortList, longList], runs.processPage);
+      const short = median(results.get(shortList).map((r) => r.ms));
+      const long = median(results.get(longList).map((r) => r.ms));
+      row(5, 'process page first render', `${ms(long)} (${longList})`, `${ms(short)} (${shortList})`, `${round(long / short, 2)}× / ≤ 3×`, '', long / short <= 3);
+      const cards = (n) => median(results.get(n).map((r) => r.cards));
+      details.push(`5  ${shortList}: ${results.get(shortList).map((r) => round(r.ms, 0)).join(' ')} ms; ${longList}: ${results.get(longList).map((r) => round(r.ms, 0)).join(' ')} ms; cards in the DOM ${cards(shortList)} and ${cards(longList)}`);
+      details.push(`5  a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (the first frame draws the list left by the page before)`);
+    }
+    if (wanted(7)) {
+      step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once`);
+      const results = await Promise.all(Array.from({ length: runs.heap }, () => shellCycleHeap(sandbox.origin, demoUser, heapCycles)));
+      // Each run's readings, in order: after no cycle, one, half and all of them.
+      const at = (index, key = 'heap') => median(results.map((r) => r[index][key]));
+      const first = 0;
+      const half = 2;
+      const last = 3;
+      const growth = (at(last) / at(first) - 1) * 100;
+      row(7, `JS heap after ${heapCycles} shell push/pop cycles`, mb(at(last)), `${mb(at(first))} (start)`, `${growth >= 0 ? '+' : ''}${round(growth)} % / ≤ +10 %`, '', growth <= 10);
+      const afterHalf = results[0][half].after;
+      details.push(
+        `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[first, 1, half, last].map((i) => mb(at(i))).join(', ')}; ` +
+          `growth per cycle over the last ${heapCycles - afterHalf}: ${kb((at(last) - at(half)) / (heapCycles - afterHalf))}`,
+      );
+      details.push(
+        `7  DOM nodes ${[first, 1, half, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[first, 1, half, last].map((i) => at(i, 'listeners')).join(', ')}`,
+      );
+    }
+  } finally {
+    await sandbox.stop();
+  }
+}
+
+async function filterFigure() {
+  step(`6: filter ${filterRequests} requests in node, ${runs.filter} runs`);
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
+  try {
+    const sandbox = await startSandbox({ root, distDir: appDist });
+    let sample;
+    try {
+      sample = await sampleRequests(sandbox.origin, demoUser, benchProcess.id);
+    } finally {
+      await sandbox.stop();
+    }
+    const file = join(dir, 'requests.json');
+    writeFileSync(file, requestListJson(sample, filterRequests));
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--import', './scripts/bench/css_stub.mjs', 'scripts/bench/filter_requests.ts', file, String(runs.filter)],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`filter benchmark failed: ${result.stderr}`);
+    const { requests, kept, times } = JSON.parse(result.stdout.trim().split('\n').pop());
+    const value = median(times);
+    row(6, `filter ${requests} requests (LeavesProvider.filterList)`, ms(value, 2), '', '— / ≤ 10 ms', '', value <= 10);
+    details.push(`6  kept ${kept}; runs ${times.map((t) => round(t, 2)).join(' ')} ms`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function printTable() {
+  const header = { figure: '#', name: 'figure', app: 'app', reference: 'reference', ratio: 'ratio / target', result: 'result' };
+  const all = [header, ...rows.sort((a, b) => a.figure - b.figure)];
+  const keys = ['figure', 'name', 'app', 'reference', 'ratio', 'result'];
+  const widths = keys.map((key) => Math.max(...all.map((r) => String(r[key]).length)));
+  const line = (r) => keys.map((key, i) => String(r[key]).padEnd(widths[i])).join('  ').trimEnd();
+  console.log('');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of all.slice(1)) console.log(line(r));
+  const met = rows.filter((r) => r.result === 'OK').length;
+  console.log(`\n${met} of ${rows.length} targets met.`);
+  if (details.length) {
+    console.log('\nDetails (medians unless a list of runs is given):');
+    for (const d of details.sort((a, b) => parseInt(a, 10) - parseInt(b, 10))) console.log(`  ${d}`);
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  if (build) buildAll();
+  if (wanted(1)) await startRouteJs();
+  if (wanted(2) || wanted(3)) await browserLoadFigures();
+  if (wanted(4) || wanted(5) || wanted(7)) await signedInFigures();
+  if (wanted(6)) await filterFigure();
+  printTable();
+  console.log(`\nRan in ${round((Date.now() - started) / 1000, 0)} s.`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAllChildren();
+    process.exit(130);
+  });
+}
+
+main().catch((error) => {
+  stopAllChildren();
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
