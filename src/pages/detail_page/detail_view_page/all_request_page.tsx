@@ -11,6 +11,7 @@ import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
 import { DetailWebViewPage } from '../detail_web_view_page/detail_web_view_page';
 import { AllRequestViewModel } from './all_request_view_model';
+import { useIncrementalCount } from '../../../widget/incremental_list';
 import { cardRows, statusColor, statusText, toWhomText } from './request_card';
 import './all_request_page.css';
 
@@ -100,13 +101,29 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
   );
 }
 
+/** The cards, drawn a batch at a time as the user scrolls towards the end. */
+function RequestList({ requests, langCode }: { requests: readonly RequestModel[]; langCode: string }): ReactNode {
+  const { count, sentinel } = useIncrementalCount(requests);
+  return (
+    <ul className="request-list" aria-label={S.current.allRequest}>
+      {requests.slice(0, count).map((request, index) => (
+        <RequestCard key={`${index}:${request.requestId ?? ''}`} request={request} langCode={langCode} />
+      ))}
+      {count < requests.length ? <li ref={sentinel} className="request-list__more" aria-hidden="true" /> : null}
+    </ul>
+  );
+}
+
 /** The "All Request" tab: the cards of the app-wide request list, or its filtered view. */
 export function AllRequestPage({ process }: { process: Process }): ReactNode {
   const provider = useLeavesProvider({ listen: true });
-  const vm = useViewModel(
-    () => new AllRequestViewModel(provider, process.processId),
-    (model) => model.start(),
-  );
+  // The fetch starts as the page is created, so its very first frame shows the loader rather
+  // than the list an earlier page left in the shared provider.
+  const vm = useViewModel(() => {
+    const model = new AllRequestViewModel(provider, process.processId);
+    model.start();
+    return model;
+  });
   const ref = useRef<HTMLDivElement | null>(null);
   useRevealed(ref, () => vm.revealed());
 
@@ -114,11 +131,7 @@ export function AllRequestPage({ process }: { process: Process }): ReactNode {
   if (provider.isLoading) body = <AppLoader backgroundColor={AppColors.transparent} />;
   else if (provider.hasRequestsToShow) {
     body = (
-      <ul className="request-list" aria-label={S.current.allRequest}>
-        {provider.shownList.map((request, index) => (
-          <RequestCard key={`${index}:${request.requestId ?? ''}`} request={request} langCode={vm.langCode} />
-        ))}
-      </ul>
+      <RequestList requests={provider.shownList} langCode={vm.langCode} />
     );
   } else {
     body = (
