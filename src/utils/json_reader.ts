@@ -93,6 +93,30 @@ function toJsonTree(value: unknown): JsonValue {
   throw new TypeError(`unexpected ${typeof value} from the parser`);
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+type NativeParse = (text: string, reviver: SourceReviver) => unknown;
+
+function nativeParse(parseText: (text: string, reviver: never) => unknown, text: string, reviver: SourceReviver): unknown {
+  return (parseText as NativeParse)(text, reviver);
+}
+
+let sourceTextSupport: boolean | undefined;
+
+/**
+ * Whether `JSON.parse` hands its reviver each number's source text. Where it does (current
+ * Chromium WebViews) the platform parser is used, many times faster than the portable one.
+ */
+function nativeSourceText(): boolean {
+  if (sourceTextSupport === undefined) {
+    sourceTextSupport = false;
+    nativeParse(JSON.parse, '1', (_key, value, context) => {
+      sourceTextSupport = typeof context?.source === 'string';
+      return value;
+    });
+  }
+  return sourceTextSupport;
+}
+
 /**
  * Parses JSON text into frozen values with `JsonNumber` numbers and prototype-free objects.
  * A repeated key keeps its last value, as the platform's parser does. `what` names the record
@@ -101,10 +125,14 @@ function toJsonTree(value: unknown): JsonValue {
 export function parseJson(text: string, what: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`${what}: expected JSON text, got ${describeJson(text)}`);
   try {
-    const raw = parse(text, null, {
-      parseNumber: (source) => JsonNumber.fromSource(source),
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    const raw = nativeSourceText()
+      ? nativeParse(JSON.parse, text, (_key, value, context) =>
+          typeof value === 'number' && context?.source !== undefined ? JsonNumber.fromSource(context.source) : value,
+        )
+      : parse(text, null, {
+          parseNumber: (source) => JsonNumber.fromSource(source),
+          onDuplicateKey: ({ newValue }) => newValue,
+        });
     return toJsonTree(raw);
   } catch (error) {
     // Also a stack overflow on absurdly deep nesting lands here.

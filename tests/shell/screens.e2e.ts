@@ -11,6 +11,8 @@ import { axeFindings as allFindings, openDrawer, sara, shotDir, signIn, topPage,
 const designColours = /(background|foreground) color: #(ff7449|67a4ff|ffa133|f65b95|1ba39c)/;
 
 async function axeFindings(page: Page, root?: string) {
+  // Mid-transition the colours are blends of the design's; judge them at rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return (await allFindings(page, root)).filter((f) => !(f.rule === 'color-contrast' && designColours.test(f.summary)));
 }
 
