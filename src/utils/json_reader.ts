@@ -85,9 +85,8 @@ function toJsonTree(value: unknown): JsonValue {
   if (Array.isArray(value)) return Object.freeze(value.map(toJsonTree));
   if (typeof value === 'object') {
     const out: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
-    for (const [key, item] of Object.entries(value)) {
-      Object.defineProperty(out, key, { value: toJsonTree(item), enumerable: true });
-    }
+    // Without a prototype, even "__proto__" is assigned as an ordinary own key.
+    for (const key of Object.keys(value)) out[key] = toJsonTree(Reflect.get(value, key));
     return Object.freeze(out);
   }
   throw new TypeError(`unexpected ${typeof value} from the parser`);

@@ -53,6 +53,8 @@ test.describe('start-up', () => {
   test('the dark theme follows the system without a reload', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
+    // The theme comes with the app, after the static splash has painted.
+    await expect(page.getByTestId('splash-page')).toBeAttached();
     const background = () =>
       page.evaluate(() => {
         const probe = document.body.appendChild(document.createElement('div'));
@@ -78,6 +80,7 @@ test.describe('start-up', () => {
 
   test('text keeps its size whatever the system font size', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeAttached();
     const adjust = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'));
     expect(adjust).toBe('100%');
   });
