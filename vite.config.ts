@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 // Ionic's component modules only define custom elements when imported; telling the bundler they
 // have no other side effects lets it drop the ones the app never uses (about 180 KB gzip).
