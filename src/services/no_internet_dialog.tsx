@@ -3,13 +3,15 @@ import { appDialog, dialogStack } from '../widget/app_dialog';
 import { connectivity } from './connectivity';
 
 const tag = 'no-internet';
+/** The same English text in both languages. */
+const noInternetText = 'No Internet';
 let watchingConnection = false;
 
 function NoInternetContent(): ReactNode {
   return (
     <div className="no-internet" data-testid="no-internet-dialog">
       <div className="no-internet-circle" aria-hidden="true" />
-      <span className="no-internet-text">No Internet</span>
+      <span className="no-internet-text">{noInternetText}</span>
     </div>
   );
 }
@@ -20,5 +22,5 @@ export function showNoInternetDialog(): void {
     watchingConnection = true;
     connectivity.instance.onConnected(() => dialogStack.closeTagged(tag));
   }
-  void appDialog([], <NoInternetContent />, { closeOnBack: true, tag });
+  void appDialog([], <NoInternetContent />, { closeOnBack: true, label: noInternetText, tag });
 }

@@ -242,6 +242,7 @@ export function showLanguageDialog(): Promise<unknown> {
     closeOnBack: true,
     dismissOnOutsideTap: true,
     className: 'language-dialog',
+    label: S.current.languages,
     tag: languageDialogTag,
   });
 }

@@ -13,6 +13,8 @@ interface DialogEntry {
   readonly dismissOnOutsideTap?: boolean;
   /** An extra class on the dialog, for its own shape. */
   readonly className?: string;
+  /** The dialog's accessible name, in the current language. */
+  readonly label?: string;
   readonly tag?: string;
   readonly resolve: (result: unknown) => void;
 }
@@ -56,7 +58,7 @@ export const dialogStack = new DialogStack();
 export function appDialog(
   actions: readonly ReactNode[],
   content: ReactNode,
-  options: { closeOnBack?: boolean; dismissOnOutsideTap?: boolean; className?: string; tag?: string } = {},
+  options: { closeOnBack?: boolean; dismissOnOutsideTap?: boolean; className?: string; label?: string; tag?: string } = {},
 ): Promise<unknown> {
   return new Promise((resolve) => {
     dialogStack.open({
@@ -65,6 +67,7 @@ export function appDialog(
       closeOnBack: options.closeOnBack ?? true,
       dismissOnOutsideTap: options.dismissOnOutsideTap,
       className: options.className,
+      label: options.label,
       tag: options.tag,
       resolve,
     });
@@ -102,10 +105,11 @@ export function AppDialogHost(): ReactNode {
           backdropDismiss={entry.dismissOnOutsideTap ?? false}
           className={entry.className ? `app-dialog ${entry.className}` : 'app-dialog'}
           data-testid="app-dialog"
+          aria-label={entry.label}
           // After the modal's own state change: removing it in the same update breaks its DOM.
           onDidDismiss={() => setTimeout(() => dialogStack.close(entry.id), 0)}
         >
-          <div className="app-dialog-body" role="alertdialog" aria-modal="true">
+          <div className="app-dialog-body" role="alertdialog" aria-modal="true" aria-label={entry.label}>
             <div className="app-dialog-title">{entry.content}</div>
             {entry.actions.length > 0 && <div className="app-dialog-actions">{entry.actions}</div>}
           </div>
