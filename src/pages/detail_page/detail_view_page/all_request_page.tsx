@@ -71,7 +71,7 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
           <AppImageAsset image="asset/image/error_image.png" width={50} height={50} fit="cover" />
         </span>
         <div className="request-card__headline">
-          <AppText as="h3" text={request.enterBy ?? ''} fontSize={17} fontWeight={600} />
+          <AppText as="h2" text={request.enterBy ?? ''} fontSize={17} fontWeight={600} />
           <AppText text={toWhomText(request)} fontSize={12} fontWeight={500} maxLines={2} />
           <AppText className="request-card__date" text={request.enterDate.formatDateTime()} fontSize={12} fontWeight={500} />
         </div>
