@@ -274,7 +274,9 @@ function DatePicker(props: {
       {bound === null ? null : (
         <CoreDatetime
           ref={datetime}
-          className="request-filter-picker__datetime"
+          // Marked focusable so the dialog's focus trap, wrapping round from the last button, lands
+          // on the calendar (inside the picker's shadow root) instead of skipping it.
+          className="request-filter-picker__datetime ion-focusable"
           presentation="date"
           locale={arabic ? 'ar-IQ' : 'en-US'}
           min={firstPickableDay}
