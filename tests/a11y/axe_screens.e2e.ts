@@ -1,0 +1,21 @@
+import { expect, test } from '../support/test';
+import { a11yScreens, atRest, startVisit, type A11yScreenName } from './a11y_screens';
+import { axeFindings } from './axe';
+import { designContrast } from './contrast_allow_list';
+
+const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
+
+for (const language of ['en', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const name of names) {
+      test(`axe-core: ${name}, ${language}, ${theme}`, async ({ page, context }) => {
+        await page.emulateMedia({ colorScheme: theme });
+        const visit = await startVisit(page, context, language);
+        const root = await a11yScreens[name](visit);
+        await atRest(page);
+        const findings = await axeFindings(page, root);
+        expect(findings.filter((finding) => !designContrast(finding))).toEqual([]);
+      });
+    }
+  }
+}
