@@ -48,6 +48,19 @@ interface ReadResponse {
   readonly body: string;
 }
 
+/** The developer-log line for an answer that yields no body. */
+function logStatus(response: ReadResponse): void {
+  if (response.status === 400 || response.status === 404 || response.status === 500) developerLog(String(response.status));
+  else developerLog(`${response.status} : ${response.body}`);
+}
+
+/** The body of a 200 or 201 answer; any other answer is logged and yields nothing. */
+function bodyOf(response: ReadResponse): string | undefined {
+  if (response.status === 200 || response.status === 201) return response.body;
+  logStatus(response);
+  return undefined;
+}
+
 async function readResponse(response: Response, url: string): Promise<ReadResponse> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { url, status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
@@ -94,23 +107,12 @@ export class RestServices {
         parsed.href,
       );
       this.showRequestAndResponseLogs(response, this.headers);
-      switch (response.status) {
-        case 200:
-        case 201:
-          return response.body;
-        case 400:
-        case 404:
-        case 500:
-          developerLog(String(response.status));
-          return undefined;
-        case 401:
-          developerLog(`401 : ${response.body}`);
-          await this.renewToken(addToken);
-          return undefined;
-        default:
-          developerLog(`${response.status} : ${response.body}`);
-          return undefined;
+      if (response.status === 401) {
+        logStatus(response);
+        await this.renewToken(addToken);
+        return undefined;
       }
+      return bodyOf(response);
     } catch (error) {
       debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
       return undefined;
@@ -145,22 +147,7 @@ export class RestServices {
       const response = await readResponse(raw, url);
       if (response.status === 200 || response.status === 201) registerTokenOf(response.body);
       this.showRequestAndResponseLogs(response, this.headers);
-      switch (response.status) {
-        case 200:
-        case 201:
-          return response.body;
-        case 400:
-        case 404:
-        case 500:
-          developerLog(String(response.status));
-          return undefined;
-        case 401:
-          developerLog(`401 : ${response.body}`);
-          return undefined;
-        default:
-          developerLog(`${response.status} : ${response.body}`);
-          return undefined;
-      }
+      return bodyOf(response);
     } catch (error) {
       if (error instanceof PlatformException) {
         developerLog(`postApiRequest Error --> ${error.message}`);
