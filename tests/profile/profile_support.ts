@@ -1,21 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { demoUsers, type DemoUser } from '../support/sandbox';
+import type { DemoUser } from '../support/sandbox';
 
 export const shotDir = '/tmp/profile-shots';
 
-export function demoUser(personId: number): DemoUser {
-  const user = demoUsers.find((u) => u.personId === personId);
-  if (!user) throw new Error(`no demo user ${personId}`);
-  return user;
-}
-
-/** Two allowances, three loans (one without a NetSuite id). */
-export const sara = (): DemoUser => demoUser(1024);
-/** One allowance, no loans. */
-export const omar = (): DemoUser => demoUser(2048);
-/** No allowances, one paid-off loan. */
-export const layla = (): DemoUser => demoUser(3072);
+// Sara: two allowances, three loans (one without a NetSuite id). Omar: one allowance, no loans.
+// Layla: no allowances, one paid-off loan.
+export { demoUser, layla, omar, sara } from '../shell/shell_support';
 
 /** The top page of the root navigator (IonNav keeps the pages beneath hidden in the DOM). */
 export function topPage(page: Page): Locator {
