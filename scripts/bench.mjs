@@ -3,13 +3,12 @@
 // one table. Options: --no-build (use dist-bench/ and dist-bench-blank/ as they are), --only 1,3
 // (some figures only).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { measureStartRouteJs } from './start_route_js.mjs';
 import { chunkSources } from './bench/chunk_sources.mjs';
 import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
-import { lighthousePerformance } from './bench/lighthouse_run.mjs';
 import { requestListJson } from './bench/request_records.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
 import { dashboardBeyondLatency, injectedLatencyMs, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
@@ -21,6 +20,8 @@ const appDist = 'dist-bench';
 const blankDist = 'dist-bench-blank';
 const mapDist = 'dist-bench-map';
 const staticDir = 'scripts/bench/static';
+const staticLoginDir = 'scripts/bench/static_login';
+const lighthouseDir = 'scripts/bench/lighthouse';
 
 const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3 };
 const heapCycles = 50;
@@ -53,6 +54,15 @@ function row(figure, name, app, reference, ratio, target, ok) {
 function run(command, commandArgs, env = {}) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed (${result.status ?? result.signal})`);
+}
+
+/** The benchmark's Lighthouse lives in a package folder of its own; installed there when missing. */
+async function benchLighthouse() {
+  if (!existsSync(join(root, lighthouseDir, 'node_modules', 'lighthouse', 'package.json'))) {
+    step(`installing the benchmark's Lighthouse into ${lighthouseDir}/`);
+    run('npm', ['ci', '--prefix', lighthouseDir, '--no-audit', '--no-fund', '--loglevel', 'error']);
+  }
+  return (await import('./bench/lighthouse/lighthouse_run.mjs')).lighthousePerformance;
 }
 
 function buildAll() {
@@ -90,24 +100,40 @@ async function browserLoadFigures() {
   const app = await startPreview({ root, distDir: appDist });
   const blank = await startPreview({ root, distDir: blankDist });
   const plain = await startPreview({ root, distDir: staticDir });
+  const plainLogin = await startPreview({ root, distDir: staticLoginDir });
   try {
     if (wanted(2)) {
-      step(`2: Lighthouse mobile performance, ${runs.lighthouse} runs each`);
-      const appRuns = [];
-      const blankRuns = [];
+      const lighthousePerformance = await benchLighthouse();
+      step(`2: Lighthouse mobile performance, ${runs.lighthouse} runs each, taking turns`);
+      const pages = [
+        { name: 'app', url: app.url, runs: [] },
+        { name: 'blank Ionic React app', url: blank.url, runs: [] },
+        { name: 'static splash then login', url: plainLogin.url, runs: [] },
+      ];
       for (let i = 0; i < runs.lighthouse; i++) {
-        appRuns.push(await lighthousePerformance(app.url));
-        blankRuns.push(await lighthousePerformance(blank.url));
+        for (const target of pages) target.runs.push(await lighthousePerformance(target.url));
       }
-      const score = (list) => median(list.map((r) => r.score));
-      const a = score(appRuns);
-      const b = score(blankRuns);
-      row(2, 'Lighthouse mobile performance (start route)', round(a, 0), round(b, 0), `${round(a / b, 2)}× / ≥ 98`, '', a >= 98);
+      const [appPage, blankPage, loginPage] = pages;
+      const worst = Math.min(...appPage.runs.map((r) => r.score));
+      const score = (list) => round(median(list.map((r) => r.score)), 0);
+      row(
+        2,
+        `Lighthouse ${appPage.runs[0].version} mobile performance (start route), lowest of ${runs.lighthouse}`,
+        round(worst, 0),
+        `${score(loginPage.runs)} static login, ${score(blankPage.runs)} blank`,
+        `— / ≥ 98 in every run`,
+        '',
+        worst >= 98,
+      );
       const metrics = (list) =>
         ['fcp', 'lcp', 'tbt', 'si'].map((key) => `${key.toUpperCase()} ${ms(median(list.map((r) => r[key])))}`).join(', ') +
         `, CLS ${round(median(list.map((r) => r.cls)), 3)}`;
-      details.push(`2  app scores ${appRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(appRuns)}`);
-      details.push(`2  blank scores ${blankRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(blankRuns)}`);
+      for (const target of pages) {
+        details.push(`2  ${target.name}: scores ${target.runs.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(target.runs)}; TBT ${target.runs.map((r) => round(r.tbt, 0)).join(' ')} ms`);
+      }
+      details.push(`2  app LCP element: ${[...new Set(appPage.runs.map((r) => r.lcpElement))].join(' / ')}`);
+      const tasks = appPage.runs.map((r) => r.longTasks.filter((t) => t.duration > 50).map((t) => `${t.url.replace(/^.*\//, '') || 'page'} ${round(t.duration, 0)}`).join(', ') || 'none');
+      details.push(`2  app tasks over 50 ms as Lighthouse simulates them (per run): ${tasks.join(' | ')}`);
     }
     if (wanted(3)) {
       step(`3: first contentful paint, ${runs.firstPaint} runs each`);
@@ -118,7 +144,7 @@ async function browserLoadFigures() {
       details.push(`3  app ${appPaints.map((v) => round(v, 0)).join(' ')} ms; static page ${plainPaints.map((v) => round(v, 0)).join(' ')} ms`);
     }
   } finally {
-    await Promise.all([app.stop(), blank.stop(), plain.stop()]);
+    await Promise.all([app.stop(), blank.stop(), plain.stop(), plainLogin.stop()]);
   }
 }
 
