@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app and a blank Ionic React app, starts its own servers on free
-// loopback ports, measures seven figures against their references and targets, and prints them as
+// loopback ports, measures eight figures against their references and targets, and prints them as
 // one table. Options: --no-build (use dist-bench/ and dist-bench-blank/ as they are), --only 1,3
 // (some figures only).
 import { spawnSync } from 'node:child_process';
@@ -11,7 +11,7 @@ import { chunkSources } from './bench/chunk_sources.mjs';
 import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
 import { requestListJson } from './bench/request_records.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
-import { dashboardBeyondLatency, injectedLatencyMs, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
+import { dashboardBeyondLatency, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
 import { median, round } from './bench/stats.mjs';
 import { demoUsers } from '../sandbox/seed/index.ts';
 
@@ -23,8 +23,10 @@ const staticDir = 'scripts/bench/static';
 const staticLoginDir = 'scripts/bench/static_login';
 const lighthouseDir = 'scripts/bench/lighthouse';
 
-const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3 };
-const heapCycles = 50;
+const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3, notifications: 3 };
+// Readings after warm-up and at the end: the growth between them is what a long session keeps.
+const heapWarmCycles = 25;
+const heapCycles = 200;
 const filterRequests = 10_000;
 const shortList = 20;
 const longList = 2000;
@@ -180,21 +182,40 @@ async function signedInFigures() {
     }
     if (wanted(7)) {
       step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once`);
-      const results = await Promise.all(Array.from({ length: runs.heap }, () => shellCycleHeap(sandbox.origin, demoUser, heapCycles)));
-      // Each run's readings, in order: after no cycle, one, half and all of them.
+      const results = await Promise.all(Array.from({ length: runs.heap }, () => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles])));
+      // Each run's readings, in order: after no cycle, one, the warm-up and all of them.
       const at = (index, key = 'heap') => median(results.map((r) => r[index][key]));
-      const first = 0;
-      const half = 2;
+      const warm = 2;
       const last = 3;
-      const growth = (at(last) / at(first) - 1) * 100;
-      row(7, `JS heap after ${heapCycles} shell push/pop cycles`, mb(at(last)), `${mb(at(first))} (start)`, `${growth >= 0 ? '+' : ''}${round(growth)} % / ≤ +10 %`, '', growth <= 10);
-      const afterHalf = results[0][half].after;
-      details.push(
-        `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[first, 1, half, last].map((i) => mb(at(i))).join(', ')}; ` +
-          `growth per cycle over the last ${heapCycles - afterHalf}: ${kb((at(last) - at(half)) / (heapCycles - afterHalf))}`,
+      const perCycle = (r) => (r[last].heap - r[warm].heap) / (heapCycles - heapWarmCycles);
+      const growth = median(results.map(perCycle));
+      row(
+        7,
+        `JS heap growth per shell push/pop cycle, cycles ${heapWarmCycles}–${heapCycles}`,
+        `${round(growth / 1024, 2)} KB`,
+        `${mb(at(warm))} at ${heapWarmCycles}, ${mb(at(last))} at ${heapCycles}`,
+        '— / ≤ 1 KB',
+        '',
+        growth <= 1024,
       );
       details.push(
-        `7  DOM nodes ${[first, 1, half, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[first, 1, half, last].map((i) => at(i, 'listeners')).join(', ')}`,
+        `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[0, 1, warm, last].map((i) => mb(at(i))).join(', ')}; ` +
+          `growth per cycle from ${heapWarmCycles} to ${heapCycles}, per browser: ${results.map((r) => kb(perCycle(r))).join(', ')}`,
+      );
+      details.push(
+        `7  DOM nodes ${[0, 1, warm, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[0, 1, warm, last].map((i) => at(i, 'listeners')).join(', ')}`,
+      );
+    }
+    if (wanted(8)) {
+      step(`8: frames while 120 notifications open, ${runs.notifications} runs each`);
+      const { sheet, screen } = await notificationFrames(sandbox.origin, demoUser, runs.notifications);
+      const worst = (list) => Math.max(...list.map((r) => r.longest));
+      const over = (list) => list.reduce((sum, r) => sum + r.over50, 0);
+      const longest = Math.max(worst(sheet), worst(screen));
+      row(8, 'longest frame opening 120 notifications (sheet / screen)', `${ms(worst(sheet))} / ${ms(worst(screen))}`, '', '— / ≤ 50 ms', '', longest <= 50);
+      details.push(
+        `8  longest frame per run: sheet ${sheet.map((r) => round(r.longest, 0)).join(' ')} ms, screen ${screen.map((r) => round(r.longest, 0)).join(' ')} ms; ` +
+          `frames the browser reports over 50 ms: sheet ${over(sheet)}, screen ${over(screen)}`,
       );
     }
   } finally {
@@ -253,7 +274,7 @@ async function main() {
   if (build) buildAll();
   if (wanted(1)) await startRouteJs();
   if (wanted(2) || wanted(3)) await browserLoadFigures();
-  if (wanted(4) || wanted(5) || wanted(7)) await signedInFigures();
+  if (wanted(4) || wanted(5) || wanted(7) || wanted(8)) await signedInFigures();
   if (wanted(6)) await filterFigure();
   printTable();
   console.log(`\nRan in ${round((Date.now() - started) / 1000, 0)} s.`);

@@ -292,9 +292,9 @@ async function domCounters(cdp) {
 
 /**
  * The JS heap (after full collections) once signed in and after `cycles` push/pop cycles of main
- * shells, with readings after the first cycle and halfway to tell warm-up from steady growth.
+ * shells, with readings after each of `marks` cycles as well, to tell warm-up from steady growth.
  */
-export async function shellCycleHeap(origin, user, cycles) {
+export async function shellCycleHeap(origin, user, cycles, marks) {
   const browser = await launchPlaywright(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
   const { context, page } = await newSignedOutPage(browser, origin);
   try {
@@ -307,9 +307,79 @@ export async function shellCycleHeap(origin, user, cycles) {
     await read(0);
     for (let i = 1; i <= cycles; i++) {
       await shellCycle(page, 'drawer-home');
-      if (i === 1 || i === Math.floor(cycles / 2) || i === cycles) await read(i);
+      if (marks.includes(i) || i === cycles) await read(i);
     }
     return readings;
+  } finally {
+    await context.close();
+    await browser.close();
+  }
+}
+
+// In the page: the gaps between animation frames while `__benchFrames.watching` is set, and the
+// long animation frames the browser itself reports.
+function watchFrames() {
+  const state = { watching: false, gaps: [], longFrames: [], last: 0 };
+  Reflect.set(window, '__benchFrames', state);
+  const tick = (now) => {
+    if (state.watching && state.last) state.gaps.push(now - state.last);
+    state.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      if (state.watching) for (const entry of list.getEntries()) state.longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // an engine without long-animation-frame entries: the frame gaps still tell
+  }
+}
+
+/** Watches frames from `open` until `ready` holds and no transition runs, then a little more. */
+async function longestFrame(page, open, ready) {
+  await page.evaluate(() => Object.assign(Reflect.get(window, '__benchFrames'), { watching: true, gaps: [], longFrames: [], last: 0 }));
+  await open();
+  await page.waitForFunction(ready, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const state = Reflect.get(window, '__benchFrames');
+    state.watching = false;
+    return { longest: Math.max(0, ...state.gaps), over50: state.longFrames.filter((d) => d > 50).length, longFrames: [...state.longFrames] };
+  });
+}
+
+/**
+ * The longest frame while the notification sheet opens from the bell and while the notifications
+ * screen opens from the drawer, each list holding the demo user's 120 notifications.
+ */
+export async function notificationFrames(origin, user, runs) {
+  const browser = await launchPlaywright();
+  const { context, page } = await newSignedOutPage(browser, origin);
+  const allCards = (selector) => () => document.querySelectorAll(`${selector} [data-testid="notification-card"]`).length >= 120;
+  try {
+    await page.addInitScript(watchFrames);
+    await signIn(page, user);
+    await waitForDashboard(page);
+    await waitForStack(page, 1);
+    const sheet = [];
+    const screen = [];
+    for (let run = 0; run < runs; run++) {
+      sheet.push(
+        await longestFrame(
+          page,
+          () => page.locator(`${topPage} [data-testid=main-shell] [data-testid=notification-bell]`).click(),
+          allCards('ion-modal.notification-sheet.show-modal'),
+        ),
+      );
+      await page.locator('ion-modal.notification-sheet.show-modal .notification-sheet__close').click();
+      await page.locator('ion-modal.notification-sheet.show-modal').waitFor({ state: 'detached', timeout: 20_000 });
+      screen.push(await longestFrame(page, () => openFromDrawer(page, 'drawer-notifications'), allCards(`${topPage} [data-testid="notification-page"]`)));
+      await page.evaluate(() => history.back());
+      await waitForStack(page, 1);
+    }
+    return { sheet, screen };
   } finally {
     await context.close();
     await browser.close();
