@@ -10,6 +10,7 @@ import { measureStartRouteJs } from './start_route_js.mjs';
 import { chunkSources } from './bench/chunk_sources.mjs';
 import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
 import { requestListJson } from './bench/request_records.mjs';
+import { sandboxTimePerCall } from './bench/sandbox_calls.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
 import { dashboardBeyondLatency, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
 import { median, round } from './bench/stats.mjs';
@@ -23,7 +24,7 @@ const staticDir = 'scripts/bench/static';
 const staticLoginDir = 'scripts/bench/static_login';
 const lighthouseDir = 'scripts/bench/lighthouse';
 
-const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3, notifications: 3 };
+const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3, notifications: 3, sandboxCalls: 20 };
 // Readings after warm-up and at the end: the growth between them is what a long session keeps.
 const heapWarmCycles = 25;
 const heapCycles = 200;
@@ -157,13 +158,22 @@ async function signedInFigures() {
       step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins`);
       const results = await dashboardBeyondLatency(sandbox.origin, demoUser, runs.dashboard);
       const beyond = median(results.map((r) => r.beyond));
+      // The app's own share: its time between the calls of the critical path and from the last answer to the drawn frame.
+      const appShare = (r) => r.gaps + r.tail;
+      const share = median(results.map(appShare));
       const critical = results[0].critical;
       const sameLength = results.every((r) => r.critical.length === critical.length);
-      row(4, `dashboard beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(beyond), '', '— / ≤ 30 ms', '', beyond <= 30);
+      row(4, `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(share), `${ms(beyond)} in all`, '— / ≤ 30 ms', '', share <= 30);
+      step(`4: the sandbox's own time per call, ${runs.sandboxCalls} rounds of the dashboard's calls`);
+      const perCall = await sandboxTimePerCall(sandbox.origin, demoUser, injectedLatencyMs, runs.sandboxCalls);
+      const callMedians = [...perCall].map(([name, times]) => [name, median(times)]);
+      const sandboxShare = median(callMedians.map(([, value]) => value));
+      row(4.1, 'sandbox time per call beyond the latency (loopback, from node)', ms(sandboxShare, 1), '', '— / ≤ 2 ms', '', sandboxShare <= 2);
+      details.push(`4  sandbox per call beyond ${injectedLatencyMs} ms: ${callMedians.map(([name, value]) => `${name} ${ms(value, 1)}`).join(', ')}`);
       details.push(`4  shell first frame → dashboard drawn: ${results.map((r) => round(r.elapsed, 0)).join(' ')} ms; beyond the latency ${results.map((r) => round(r.beyond, 0)).join(' ')} ms`);
       details.push(`4  critical path (${critical.length} calls${sameLength ? '' : ', not the same in every run'}): ${critical.join(' → ')}; alongside: ${results[0].aside.join(', ') || 'none'}`);
       details.push(
-        `4  calls in the window ${results[0].callsInWindow}; the session's API calls ${results[0].sessionCalls}, ${results[0].delayedCalls} held back; ` +
+        `4  app share per run ${results.map((r) => round(appShare(r), 0)).join(' ')} ms; calls in the window ${results[0].callsInWindow}; the session's API calls ${results[0].sessionCalls}, ${results[0].delayedCalls} held back; ` +
           `the first critical call starts ${relative(median(results.map((r) => r.firstCallAfterFrame)))} the shell's first frame; ` +
           `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
           `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
@@ -175,14 +185,21 @@ async function signedInFigures() {
       const { results, afterLongList } = await processPageRenders(sandbox.origin, demoUser, benchProcess, sample, [shortList, longList], runs.processPage);
       const short = median(results.get(shortList).map((r) => r.ms));
       const long = median(results.get(longList).map((r) => r.ms));
-      row(5, 'process page first render', `${ms(long)} (${longList})`, `${ms(short)} (${shortList})`, `${round(long / short, 2)}× / ≤ 3×`, '', long / short <= 3);
+      // Each run measures a short and a long page side by side; the target holds in every run.
+      const ratios = results.get(longList).map((r, i) => r.ms / results.get(shortList)[i].ms);
+      const worst = Math.max(...ratios);
+      row(5, `process page first render, worst of ${runs.processPage} runs`, `${ms(long)} (${longList})`, `${ms(short)} (${shortList})`, `${round(worst, 2)}× / ≤ 3× in every run`, '', worst <= 3);
+      details.push(`5  ratio per run ${ratios.map((r) => round(r, 2)).join(' ')}; median ${round(long / short, 2)}×`);
       const cards = (n) => median(results.get(n).map((r) => r.cards));
       details.push(`5  ${shortList}: ${results.get(shortList).map((r) => round(r.ms, 0)).join(' ')} ms; ${longList}: ${results.get(longList).map((r) => round(r.ms, 0)).join(' ')} ms; cards in the DOM ${cards(shortList)} and ${cards(longList)}`);
       details.push(`5  a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (the first frame draws the list left by the page before)`);
     }
     if (wanted(7)) {
       step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once`);
-      const results = await Promise.all(Array.from({ length: runs.heap }, () => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles])));
+      // One browser also takes heap snapshots at the warm-up and at the end, to say what grew.
+      const results = await Promise.all(
+        Array.from({ length: runs.heap }, (_, i) => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles], i === 0 ? heapWarmCycles : undefined)),
+      );
       // Each run's readings, in order: after no cycle, one, the warm-up and all of them.
       const at = (index, key = 'heap') => median(results.map((r) => r[index][key]));
       const warm = 2;
@@ -205,6 +222,14 @@ async function signedInFigures() {
       details.push(
         `7  DOM nodes ${[0, 1, warm, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[0, 1, warm, last].map((i) => at(i, 'listeners')).join(', ')}`,
       );
+      const grown = results[0].growth;
+      if (grown) {
+        const bytes = (value) => `${round(value, 0)} B`;
+        details.push(
+          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)}, the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
+            `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
+        );
+      }
     }
     if (wanted(8)) {
       step(`8: frames while 120 notifications open, ${runs.notifications} runs each`);

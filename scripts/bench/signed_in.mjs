@@ -178,8 +178,15 @@ function watchProcessPages() {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
+const animationsDone = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+
 async function openFromDrawer(page, testId, text) {
+  // On a busy machine a tap that lands while the menu still slides in can miss: wait for it to stand.
+  await page.waitForFunction(animationsDone, undefined, { timeout: 20_000 });
   await page.locator(`${topPage} [data-testid=main-shell] .app-bar-screen__menu`).last().click();
+  await page.locator('ion-menu.show-menu').first().waitFor({ timeout: 20_000 });
+  await page.waitForFunction(animationsDone, undefined, { timeout: 20_000 });
   const entry = page.locator(`ion-menu.show-menu [data-testid=${testId}]`, text ? { hasText: text } : {}).first();
   await entry.locator('button').first().click();
 }
@@ -290,11 +297,54 @@ async function domCounters(cdp) {
   return { nodes, listeners: jsEventListeners };
 }
 
+/** A heap snapshot summed by node type and constructor: { 'object:Promise': [count, bytes], … }. */
+async function heapByConstructor(page, cdp) {
+  await heapAfterGc(page);
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sums = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    // Strings are named by their text: sum them by type only.
+    const key = type.includes('string') ? type : `${type}:${strings[nodes[i + nameAt]].slice(0, 50)}`;
+    const sum = sums.get(key) ?? [0, 0];
+    sum[0] += 1;
+    sum[1] += nodes[i + sizeAt];
+    sums.set(key, sum);
+  }
+  return sums;
+}
+
+/** What grew between two snapshots, per cycle: compiled code, the browser's own objects, and the page's JS values by constructor. */
+function heapGrowth(before, after, cycles) {
+  const groups = { code: 0, browser: 0, js: 0 };
+  const js = [];
+  for (const [key, [count, bytes]] of after) {
+    const [oldCount, oldBytes] = before.get(key) ?? [0, 0];
+    const grown = bytes - oldBytes;
+    if (grown === 0 && count === oldCount) continue;
+    const type = key.split(':')[0];
+    const group = type === 'code' ? 'code' : type === 'native' ? 'browser' : 'js';
+    groups[group] += grown / cycles;
+    if (group === 'js') js.push({ key, count: (count - oldCount) / cycles, bytes: grown / cycles });
+  }
+  js.sort((a, b) => b.bytes - a.bytes);
+  return { ...groups, topJs: js.slice(0, 6) };
+}
+
 /**
  * The JS heap (after full collections) once signed in and after `cycles` push/pop cycles of main
  * shells, with readings after each of `marks` cycles as well, to tell warm-up from steady growth.
+ * With `snapshotFrom`, heap snapshots at that cycle and at the end tell what grew.
  */
-export async function shellCycleHeap(origin, user, cycles, marks) {
+export async function shellCycleHeap(origin, user, cycles, marks, snapshotFrom) {
   const browser = await launchPlaywright(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
   const { context, page } = await newSignedOutPage(browser, origin);
   try {
@@ -305,10 +355,13 @@ export async function shellCycleHeap(origin, user, cycles, marks) {
     const readings = [];
     const read = async (after) => readings.push({ after, heap: await heapAfterGc(page), ...(await domCounters(cdp)) });
     await read(0);
+    let snapshot;
     for (let i = 1; i <= cycles; i++) {
       await shellCycle(page, 'drawer-home');
       if (marks.includes(i) || i === cycles) await read(i);
+      if (i === snapshotFrom) snapshot = await heapByConstructor(page, cdp);
     }
+    if (snapshot) readings.growth = heapGrowth(snapshot, await heapByConstructor(page, cdp), cycles - snapshotFrom);
     return readings;
   } finally {
     await context.close();
