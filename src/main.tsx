@@ -10,6 +10,8 @@ async function start(): Promise<void> {
   // The toolkit's modules run one per task, each after a yield, so no single task runs them all.
   await import('react-dom/client');
   await yieldToMain();
+  await import('./widget/ionic/start_route_toolkit');
+  await yieldToMain();
   await import('./my_app');
   await yieldToMain();
   const { main } = await import('./start_up');
