@@ -217,7 +217,8 @@ async function signedInFigures() {
       );
       details.push(
         `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[0, 1, warm, last].map((i) => mb(at(i))).join(', ')}; ` +
-          `growth per cycle from ${heapWarmCycles} to ${heapCycles}, per browser: ${results.map((r) => kb(perCycle(r))).join(', ')}`,
+          `growth per cycle from ${heapWarmCycles} to ${heapCycles}, per browser: ${results.map((r) => kb(perCycle(r))).join(', ')}; ` +
+          `cycles tried again after a lost tap or back: ${results.map((r) => r.retries).join(', ')}`,
       );
       details.push(
         `7  DOM nodes ${[0, 1, warm, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[0, 1, warm, last].map((i) => at(i, 'listeners')).join(', ')}`,

@@ -291,6 +291,24 @@ async function shellCycle(page, entryTestId) {
   await waitForStack(page, 1);
 }
 
+/** `shellCycle`, tried again from a one-page stack when a tap or the back action got lost on a busy machine. */
+async function shellCycleWithRetry(page, entryTestId) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await shellCycle(page, entryTestId);
+      return attempt - 1;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await page.keyboard.press('Escape');
+      while ((await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length)) > 1) {
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(2000);
+      }
+      await waitForStack(page, 1);
+    }
+  }
+}
+
 /** DOM nodes and JS event listeners alive in the page (after the collections of `heapAfterGc`). */
 async function domCounters(cdp) {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
@@ -356,8 +374,9 @@ export async function shellCycleHeap(origin, user, cycles, marks, snapshotFrom) 
     const read = async (after) => readings.push({ after, heap: await heapAfterGc(page), ...(await domCounters(cdp)) });
     await read(0);
     let snapshot;
+    readings.retries = 0;
     for (let i = 1; i <= cycles; i++) {
-      await shellCycle(page, 'drawer-home');
+      readings.retries += await shellCycleWithRetry(page, 'drawer-home');
       if (marks.includes(i) || i === cycles) await read(i);
       if (i === snapshotFrom) snapshot = await heapByConstructor(page, cdp);
     }

@@ -18,9 +18,30 @@ const defaultSink: LogSink = (channel, line) => {
 let sink: LogSink = defaultSink;
 let debugEnabled: boolean = import.meta.env?.DEV ?? false;
 
+/**
+ * The live secrets (the password, the current token, one being renewed) are registered again on
+ * every call, so the most recent few are all that is needed; the rest are replaced tokens, and
+ * keeping each of them would grow without end over a long session.
+ */
+const knownSecretLimit = 32;
+
 /** Remember a secret (a password, a token) so that it is cut from every later line. */
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.trim().length >= 4) knownSecrets.add(value);
+  if (!value || value.trim().length < 4) return;
+  // Registered again: now the most recent.
+  knownSecrets.delete(value);
+  knownSecrets.add(value);
+  if (knownSecrets.size > knownSecretLimit) {
+    for (const oldest of knownSecrets) {
+      knownSecrets.delete(oldest);
+      break;
+    }
+  }
+}
+
+/** How many secrets are remembered (tests: the list stays bounded). */
+export function knownSecretCount(): number {
+  return knownSecrets.size;
 }
 
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
