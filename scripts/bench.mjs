@@ -241,7 +241,9 @@ async function signedInFigures() {
       row(8, 'longest frame opening 120 notifications (sheet / screen)', `${ms(worst(sheet))} / ${ms(worst(screen))}`, '', '— / ≤ 50 ms', '', longest <= 50);
       details.push(
         `8  longest frame per run: sheet ${sheet.map((r) => round(r.longest, 0)).join(' ')} ms, screen ${screen.map((r) => round(r.longest, 0)).join(' ')} ms; ` +
-          `frames the browser reports over 50 ms: sheet ${over(sheet)}, screen ${over(screen)}`,
+          `frames the browser reports over 50 ms: sheet ${over(sheet)}, screen ${over(screen)}; ` +
+          `longest main-thread task, wall / its own CPU time: sheet ${sheet.map((r) => `${round(r.longestTaskWall, 0)}/${round(r.longestTaskCpu, 0)}`).join(' ')} ms, ` +
+          `screen ${screen.map((r) => `${round(r.longestTaskWall, 0)}/${round(r.longestTaskCpu, 0)}`).join(' ')} ms`,
       );
     }
   } finally {

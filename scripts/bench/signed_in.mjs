@@ -191,6 +191,23 @@ async function openFromDrawer(page, testId, text) {
   await entry.locator('button').first().click();
 }
 
+/** Opens a drawer entry that pushes a page, tapping again when a tap got lost on a busy machine. */
+async function pushFromDrawer(page, testId, text) {
+  const pages = () => page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length);
+  const before = await pages();
+  for (let attempt = 1; ; attempt++) {
+    await openFromDrawer(page, testId, text);
+    try {
+      await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length > n, before, { timeout: 8000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1000);
+    }
+  }
+}
+
 /** A process's requests as the sandbox serves them, for making longer lists of the same shape. */
 export async function sampleRequests(origin, user, processId) {
   const token = await fetchToken(origin, user);
@@ -224,7 +241,7 @@ export async function processPageRenders(origin, user, process, sample, lengths,
     await answerWith('[]');
     await page.evaluate(() => Reflect.set(window, '__benchExpect', null));
     const answered = page.waitForResponse((response) => response.url().includes(`/api/process/${process.id}/requests/`));
-    await openFromDrawer(page, 'drawer-process', process.name);
+    await pushFromDrawer(page, 'drawer-process', process.name);
     await answered;
     pages += 1;
     await back();
@@ -235,7 +252,7 @@ export async function processPageRenders(origin, user, process, sample, lengths,
     await answerWith(requestListJson(sample, count, { firstId }));
     // The list is shown newest first: the server's last.
     await page.evaluate((id) => Reflect.set(window, '__benchExpect', id), firstId + count - 1);
-    await openFromDrawer(page, 'drawer-process', process.name);
+    await pushFromDrawer(page, 'drawer-process', process.name);
     const index = pages;
     pages += 1;
     await page.waitForFunction((i) => Reflect.get(window, '__benchRuns')[i]?.listFrame !== undefined, index, { timeout: 60_000 });
@@ -284,7 +301,7 @@ async function heapAfterGc(page) {
 
 /** One push of a main shell from the drawer, its dashboard loaded, and the back action popping it. */
 async function shellCycle(page, entryTestId) {
-  await openFromDrawer(page, entryTestId);
+  await pushFromDrawer(page, entryTestId);
   await waitForStack(page, 2);
   if (entryTestId === 'drawer-home') await waitForDashboard(page);
   await page.evaluate(() => history.back());
@@ -408,18 +425,51 @@ function watchFrames() {
   }
 }
 
-/** Watches frames from `open` until `ready` holds and no transition runs, then a little more. */
-async function longestFrame(page, open, ready) {
+/**
+ * The page's main-thread tasks while `work` runs, from a trace: wall time and the thread's own CPU
+ * time, which other processes on a busy machine do not stretch.
+ */
+async function mainThreadTasks(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  // The renderer's main thread is the one that ran the most.
+  const byThread = new Map();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name !== 'RunTask') continue;
+    const key = `${event.pid}:${event.tid}`;
+    const list = byThread.get(key) ?? [];
+    list.push({ wall: event.dur / 1000, cpu: (event.tdur ?? event.dur) / 1000 });
+    byThread.set(key, list);
+  }
+  const total = (list) => list.reduce((sum, task) => sum + task.wall, 0);
+  return [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+}
+
+/** Watches frames from `open` until 120 notification cards are drawn under `selector` and no transition runs, then a little more. */
+async function longestFrame(page, open, selector) {
   await page.evaluate(() => Object.assign(Reflect.get(window, '__benchFrames'), { watching: true, gaps: [], longFrames: [], last: 0 }));
-  await open();
-  await page.waitForFunction(ready, undefined, { timeout: 20_000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  const tasks = await mainThreadTasks(page, async () => {
+    await open();
+    await page.waitForFunction((under) => document.querySelectorAll(`${under} [data-testid="notification-card"]`).length >= 120, selector, { timeout: 20_000 });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.waitForTimeout(300);
+  });
+  const frames = await page.evaluate(() => {
     const state = Reflect.get(window, '__benchFrames');
     state.watching = false;
     return { longest: Math.max(0, ...state.gaps), over50: state.longFrames.filter((d) => d > 50).length, longFrames: [...state.longFrames] };
   });
+  return { ...frames, longestTaskCpu: Math.max(0, ...tasks.map((t) => t.cpu)), longestTaskWall: Math.max(0, ...tasks.map((t) => t.wall)) };
 }
 
 /**
@@ -429,7 +479,6 @@ async function longestFrame(page, open, ready) {
 export async function notificationFrames(origin, user, runs) {
   const browser = await launchPlaywright();
   const { context, page } = await newSignedOutPage(browser, origin);
-  const allCards = (selector) => () => document.querySelectorAll(`${selector} [data-testid="notification-card"]`).length >= 120;
   try {
     await page.addInitScript(watchFrames);
     await signIn(page, user);
@@ -442,12 +491,12 @@ export async function notificationFrames(origin, user, runs) {
         await longestFrame(
           page,
           () => page.locator(`${topPage} [data-testid=main-shell] [data-testid=notification-bell]`).click(),
-          allCards('ion-modal.notification-sheet.show-modal'),
+          'ion-modal.notification-sheet.show-modal',
         ),
       );
       await page.locator('ion-modal.notification-sheet.show-modal .notification-sheet__close').click();
       await page.locator('ion-modal.notification-sheet.show-modal').waitFor({ state: 'detached', timeout: 20_000 });
-      screen.push(await longestFrame(page, () => openFromDrawer(page, 'drawer-notifications'), allCards(`${topPage} [data-testid="notification-page"]`)));
+      screen.push(await longestFrame(page, () => pushFromDrawer(page, 'drawer-notifications'), `${topPage} [data-testid="notification-page"]`));
       await page.evaluate(() => history.back());
       await waitForStack(page, 1);
     }
