@@ -3,7 +3,7 @@ import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
 import { showNoInternetDialog } from './no_internet_dialog';
-import { debugLog, developerLog, registerSecret } from '../utils/logs';
+import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
 
@@ -132,7 +132,7 @@ export class RestServices {
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
     const stored = await getPrefStringValue(PrefKeys.accessToken);
     if (stored !== undefined) this.headers.Authorization = stored;
-    if (form.password) registerSecret(form.password);
+    if (form.password) registerPassword(form.password);
 
     try {
       const body = new URLSearchParams(form).toString();
