@@ -1,4 +1,5 @@
 import { ViewModel } from '../view_model';
+import { clearSignedInData } from '../signed_in_data';
 import { Validation } from '../../utils/validation';
 import { PrefKeys, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
 import { TextController } from '../../widget/text_controller';
@@ -67,6 +68,10 @@ export class LoginViewModel extends ViewModel {
     }
 
     if (token) {
+      // An earlier "Invalid user" is no longer true.
+      snackBar.dismiss();
+      // Whoever was signed in before, nothing of theirs may show while this user's data loads.
+      await clearSignedInData();
       await setPrefBoolValue();
       await setPrefStringValue(PrefKeys.token, token);
       await setPrefStringValue(PrefKeys.email, userName.trim());
