@@ -112,6 +112,21 @@ describe('LoginViewModel.onTapLogin', () => {
     expect(vm.userNameController.text).toBe('   ');
   });
 
+  it('a credential store that cannot be written keeps the login, unflagged, and says the sign-in failed', async () => {
+    const failing = new MemoryBackend();
+    failing.loadAll = () => Promise.reject(new DOMException('IndexedDB unavailable', 'UnknownError'));
+    installPreferenceBackends({ plain, secure: failing });
+    const { vm, openMainShell } = makeVm(() => Promise.resolve('tok-123456'));
+    vm.userNameController.text = 'sara';
+    vm.passwordController.text = 'secret1';
+    await vm.onTapLogin();
+    expect(openMainShell).not.toHaveBeenCalled();
+    expect(snackBar.current?.text).toBe('Sign-in failed, please try again');
+    await flushPreferences();
+    expect(plain.data.has('isLogin')).toBe(false);
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('a token request that fails removes the loader and says the sign-in failed', async () => {
     const { vm } = makeVm(() => Promise.reject(new TypeError('malformed answer')));
     vm.userNameController.text = 'sara';
