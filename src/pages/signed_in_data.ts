@@ -4,6 +4,7 @@ import { NotificationViewModel } from './notification_page/notification_view_mod
 import { RequestPageViewModel } from './request_page/request_page_view_model';
 import { navigatorKey } from '../utils/navigator_key';
 import { removePrefIntValue } from '../utils/shared_preference';
+import { signedInSession } from '../utils/signed_in_session';
 
 /**
  * Forgets everything that belongs to the signed-in person: the account, the notification count
@@ -12,6 +13,8 @@ import { removePrefIntValue } from '../utils/shared_preference';
  * or sent with the next user's calls while those have not answered (or have failed).
  */
 export async function clearSignedInData(): Promise<void> {
+  // Answers still on their way belong to the previous user.
+  signedInSession.end();
   HomePageViewModel.appUser = undefined;
   HomePageViewModel.notificationCount = undefined;
   HomePageViewModel.notificationList = [];
