@@ -81,7 +81,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     await scope.register(formbody);
     registerTokenRoute(scope, store, tokens, controls);
   });
-  if (controls) await api.register(async (scope) => registerControlRoutes(scope, controls, tokens));
+  if (controls) {
+    await api.register((scope, _options, done) => {
+      registerControlRoutes(scope, controls, tokens);
+      done();
+    });
+  }
   if (options.staticDir) {
     // The app's page gets its policy from the server that serves it: the API is this origin, the
     // HR pages shown in the web views are the pages origin.
