@@ -51,6 +51,7 @@ export function controlRefusal(request: FastifyRequest): { status: number; error
 export function registerControlRoutes(app: FastifyInstance, controls: Controls, tokens: TokenStore): void {
   // Before the body is read, so a refused call parses nothing.
   app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${controlPrefix}/`)) return;
     const refusal = controlRefusal(request);
     if (refusal) await reply.code(refusal.status).send({ error: refusal.error });
   });

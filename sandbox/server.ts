@@ -81,12 +81,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     await scope.register(formbody);
     registerTokenRoute(scope, store, tokens, controls);
   });
-  if (controls) {
-    await api.register((scope, _options, done) => {
-      registerControlRoutes(scope, controls, tokens);
-      done();
-    });
-  }
+  if (controls) registerControlRoutes(api, controls, tokens);
   if (options.staticDir) {
     // The app's page gets its policy from the server that serves it: the API is this origin, the
     // HR pages shown in the web views are the pages origin.
