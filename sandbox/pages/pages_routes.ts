@@ -201,7 +201,7 @@ export function registerPagesRoutes(app: FastifyInstance, deps: PagesDeps): void
 
   /**
    * The person a detail page's ticket was issued to, when it was issued for this very page.
-   * Anything else (no ticket, a forged, foreign or expired one) is told apart from nothing.
+   * Anything else (no ticket, a forged, foreign or ended one) is answered as if the page did not exist.
    */
   const ticketPerson = (request: FastifyRequest, target: TicketedPage): number | undefined => {
     const check = links.checkTicket(textField(request.query, 'ticket') ?? '', target);
