@@ -8,7 +8,8 @@ export type LogChannel = 'developer' | 'debug';
 export type LogSink = (channel: LogChannel, line: string) => void;
 
 const hidden = '<hidden>';
-const knownSecrets = new Set<string>();
+const knownTokens = new Set<string>();
+const knownPasswords = new Set<string>();
 
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'developer') console.info(`[corvane] ${line}`);
@@ -19,44 +20,74 @@ let sink: LogSink = defaultSink;
 let debugEnabled: boolean = import.meta.env?.DEV ?? false;
 
 /**
- * The live secrets (the password, the current token, one being renewed) are registered again on
- * every call, so the most recent few are all that is needed; the rest are replaced tokens, and
- * keeping each of them would grow without end over a long session.
+ * The live tokens (the current one, one being renewed) are registered again on every call, so the
+ * most recent few are all that is needed; the rest are replaced tokens, and keeping each of them
+ * would grow without end over a long session (two new tokens per dashboard load).
  */
-const knownSecretLimit = 32;
+const knownTokenLimit = 32;
 
-/** Remember a secret (a password, a token) so that it is cut from every later line. */
+/** Remember a token so that it is cut from every later line, wherever it stands. */
 export function registerSecret(value: string | null | undefined): void {
   if (!value || value.trim().length < 4) return;
   // Registered again: now the most recent.
-  knownSecrets.delete(value);
-  knownSecrets.add(value);
-  if (knownSecrets.size > knownSecretLimit) {
-    for (const oldest of knownSecrets) {
-      knownSecrets.delete(oldest);
+  knownTokens.delete(value);
+  knownTokens.add(value);
+  if (knownTokens.size > knownTokenLimit) {
+    for (const oldest of knownTokens) {
+      knownTokens.delete(oldest);
       break;
     }
   }
 }
 
-/** How many secrets are remembered (tests: the list stays bounded). */
-export function knownSecretCount(): number {
-  return knownSecrets.size;
+/** How many tokens are remembered (tests: the list stays bounded). */
+export function knownTokenCount(): number {
+  return knownTokens.size;
+}
+
+/**
+ * Remember a password. A password may be an ordinary word ("password"), so it is cut only where
+ * it stands as a value: a whole path segment, a JSON string, or the value of a field named
+ * "password" (form field, map entry or header-like "name: value").
+ */
+export function registerPassword(value: string | null | undefined): void {
+  if (value) knownPasswords.add(value);
 }
 
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
   [/(Bearer)\s+[^\s,"'}]+/gi, `$1 ${hidden}`],
   [/("access_token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${hidden}"`],
-  [/((?:Authorization|password)["']?\s*[:=]\s*["']?)[^,"'}&\s]+/gi, `$1${hidden}`],
+  [/((?:Authorization|password)["']?\s*[:=]\s*["']?)(?:Bearer <hidden>|[^,"'}&\s]+)/gi, `$1${hidden}`],
 ];
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The password as typed and as a URL carries it. */
+function spellings(password: string): string[] {
+  return [...new Set([password, encodeURIComponent(password)])];
+}
+
+function hidePassword(line: string, password: string): string {
+  let out = line;
+  const json = JSON.stringify(password);
+  out = out.split(json).join(`"${hidden}"`);
+  for (const spelling of spellings(password)) {
+    const value = escapeRegExp(spelling);
+    out = out.replace(new RegExp(`(/)${value}(?=[/?#\\s]|$)`, 'g'), `$1${hidden}`);
+  }
+  return out;
+}
 
 export function redactSecrets(line: string): string {
   let out = line;
-  for (const secret of knownSecrets) {
+  for (const secret of knownTokens) {
     out = out.split(secret).join(hidden);
     const encoded = encodeURIComponent(secret);
     if (encoded !== secret) out = out.split(encoded).join(hidden);
   }
+  for (const password of knownPasswords) out = hidePassword(out, password);
   for (const [pattern, replacement] of secretPatterns) out = out.replace(pattern, replacement);
   return out;
 }
@@ -76,3 +107,9 @@ export function setLogSink(next: LogSink | null, options?: { debug?: boolean }):
 }
 
 export const hiddenMarker = hidden;
+
+/** Tests start without remembered secrets. */
+export function forgetSecrets(): void {
+  knownTokens.clear();
+  knownPasswords.clear();
+}
