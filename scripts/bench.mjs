@@ -91,6 +91,8 @@ async function startRouteJs() {
     const groups = new Map();
     for (const file of readdirSync(join(root, mapDist, 'assets'))) {
       if (!file.endsWith('.js') || !names.has(file.replace(/-[\w-]{8}\.js$/, ''))) continue;
+      // A chunk that only passes on another's exports has no code, and no map.
+      if (!existsSync(join(root, mapDist, 'assets', `${file}.map`))) continue;
       for (const { group, bytes } of chunkSources(join(root, mapDist, 'assets', file))) groups.set(group, (groups.get(group) ?? 0) + bytes);
     }
     const top = [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
