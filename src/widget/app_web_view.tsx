@@ -13,18 +13,24 @@ export function openableWebUrl(url: string | null | undefined): URL | null {
   } catch {
     return null;
   }
-  return openableSchemes.has(parsed.protocol) ? parsed : null;
+  if (!openableSchemes.has(parsed.protocol)) return null;
+  // Credentials in an address would be sent to the page, and the browser blocks such frames anyway
+  // (no load event ever comes), so they are refused like any other unsafe address.
+  if (parsed.username !== '' || parsed.password !== '') return null;
+  return parsed;
 }
 
 /**
- * The frame's sandbox tokens. Without JavaScript the page gets no script permission at all. With
- * it, scripts and forms run; a page of another origin keeps its own origin (its cookies and
- * storage), but a page of the app's own origin never does, since that would let it script its
- * way out of the frame into the app.
+ * The frame's sandbox tokens. Plain HTML forms (approve, reject) are sent in both modes. Without
+ * JavaScript the page gets no script permission at all; with it, scripts run unrestricted, with
+ * their dialogs (`confirm()`) and new windows. A page of another origin keeps its own origin (its
+ * cookies and storage), but a page of the app's own origin never does, since that would let it
+ * script its way out of the frame into the app. The frame never navigates the app itself.
  */
 export function webViewSandbox(url: URL, javaScript: boolean, appOrigin: string | null): string {
-  const tokens: string[] = [];
-  if (javaScript) tokens.push('allow-scripts', 'allow-forms');
+  const tokens: string[] = ['allow-forms'];
+  if (javaScript) tokens.unshift('allow-scripts');
+  if (javaScript) tokens.push('allow-modals', 'allow-popups');
   if (appOrigin !== null && url.origin !== appOrigin && url.origin !== 'null') tokens.push('allow-same-origin');
   return tokens.join(' ');
 }
