@@ -1,4 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { backFromFrame } from '../utils/back_action';
+import { FrameHistory } from '../utils/frame_history';
+import { isNative } from '../utils/platform';
 import './app_web_view.css';
 
 /** Schemes the web view opens: the HR system's pages are https (http for a local HR server). */
@@ -60,17 +63,42 @@ export function AppWebView({ url, javaScript, title, onPageFinished, onRefused, 
   if (target === null) {
     return <RefusedWebView className={classes} title={title} onRefused={onRefused} />;
   }
+  return <OpenWebView className={classes} title={title} target={target} javaScript={javaScript} onPageFinished={onPageFinished} />;
+}
+
+function OpenWebView({
+  className,
+  title,
+  target,
+  javaScript,
+  onPageFinished,
+}: {
+  className: string;
+  title: string;
+  target: URL;
+  javaScript: boolean;
+  onPageFinished?: (url: string) => void;
+}): ReactNode {
   const href = target.href;
+  const frameHistory = useRef<{ href: string; history: FrameHistory } | null>(null);
+  const onLoad = (): void => {
+    onPageFinished?.(href);
+    // On phones the back button never reaches the frame's history; in a browser it may.
+    if (isNative()) return;
+    if (frameHistory.current?.href !== href) frameHistory.current = { href, history: new FrameHistory() };
+    const behind = frameHistory.current.history.onLoad(window.history.length);
+    if (behind !== null) backFromFrame(behind);
+  };
   return (
     <iframe
       // A new address is a new frame, so the sandbox applies from its first document.
       key={`${href}|${javaScript}`}
-      className={classes}
+      className={className}
       title={title}
       src={href}
       sandbox={webViewSandbox(target, javaScript, currentOrigin())}
       referrerPolicy="no-referrer"
-      onLoad={() => onPageFinished?.(href)}
+      onLoad={onLoad}
     />
   );
 }

@@ -74,8 +74,8 @@ test('a request submitted through the web form shows in the list when the tab is
   await tab(detail, 'New Request').click();
   const frame = detail.locator('iframe.app-web-view');
   await expect(frame).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/forms/Leaves/new\\?`));
-  // Scripts and forms run; the page keeps its own (other) origin; no top navigation or pop-ups.
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  // Scripts, forms, their dialogs and windows run; the page keeps its own (other) origin; no top navigation.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-popups allow-same-origin');
   await expect(detail.locator('.app-loader')).toHaveCount(0);
   const form = page.frameLocator('iframe.app-web-view');
   await form.locator('select[name=leave_type]').selectOption('sick');
