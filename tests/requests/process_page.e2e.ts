@@ -167,3 +167,18 @@ test('a process page shown again after another process page closed above it fetc
   expect(await cardIds(leave)).toContain('70001');
   expect(await requestCalls(session)).toHaveLength(2);
 });
+
+test('the bar\'s icons take the blue on the white bar and the bar\'s white on the black one', async ({ page, context }) => {
+  await SandboxSession.open(context);
+  const detail = await openAnnualLeave(page);
+  const shell = topShell(page);
+  const tint = (selector: string) => shell.locator(`${selector} .app-image-asset`).evaluate((element) => getComputedStyle(element).backgroundColor);
+  for (const [scheme, expected] of [
+    ['light', 'rgb(37, 100, 152)'],
+    ['dark', 'rgb(255, 255, 255)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(detail).toBeVisible();
+    expect([await tint('.app-bar-screen__back'), await tint('.app-bar-screen__filter')]).toEqual([expected, expected]);
+  }
+});
