@@ -334,6 +334,9 @@ test('Arabic lays the kit out right to left', async ({ page }) => {
   const dropBox = (await page.getByTestId('drop-down-empty').locator('.app-dropdown__field').boundingBox())!;
   const arrow = (await page.getByTestId('drop-down-empty').locator('.app-dropdown__arrow').boundingBox())!;
   expect(arrow.x - dropBox.x).toBeLessThan(20);
+  // The extra 2 of padding stays on the right, also in Arabic.
+  const padding = await page.getByTestId('drop-down-empty').locator('.app-dropdown__field').evaluate((element) => [getComputedStyle(element).paddingLeft, getComputedStyle(element).paddingRight]);
+  expect(padding).toEqual(['12px', '14px']);
   await expect(page.getByTestId('button').getByRole('button')).toHaveText('تسجيل الدخول');
 });
 
