@@ -52,7 +52,7 @@ test.describe('AppText', () => {
     await openGallery(page);
     const lineHeight = await height(page.getByTestId('text-default').locator('.app-text'));
     const sent = page.getByTestId('text-as-sent').locator('.app-text');
-    expect(await sent.evaluate((element) => element.innerText)).toBe('Demo   Gulf\nBank');
+    expect(await sent.evaluate((element) => (element as HTMLElement).innerText)).toBe('Demo   Gulf\nBank');
     expect(await height(sent)).toBeGreaterThan(lineHeight * 1.5);
   });
 

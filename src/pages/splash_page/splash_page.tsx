@@ -4,7 +4,7 @@ import { getPrefBoolValue } from '../../utils/shared_preference';
 import { navigatorKey } from '../../utils/navigator_key';
 import { setStatusBarIcons } from '../../utils/platform';
 import { openMainShellAsRoot } from '../main_shell_route';
-import { LoginPage } from '../login_page/login_page';
+import { loginRoute } from '../login_page/login_page';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
@@ -14,7 +14,7 @@ export async function leaveSplash(): Promise<void> {
   // A flag that cannot be read counts as "not logged in": the user can sign in again.
   const isLogin = (await getPrefBoolValue().catch(() => undefined)) ?? false;
   if (isLogin) await openMainShellAsRoot();
-  else await navigatorKey.setRoot(() => <LoginPage />);
+  else await navigatorKey.setRoot(loginRoute);
 }
 
 export function SplashPage(): ReactNode {
