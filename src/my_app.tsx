@@ -5,7 +5,7 @@ import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
 import { LanguageType, languageType } from './utils/language_type';
-import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
+import { ionNavigator, navigatorKey } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LocaleProvider } from './provider/locale_provider';
@@ -26,16 +26,6 @@ function frameLocale(provider: LocaleProvider): Locale {
 }
 
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
-function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
-  return {
-    push: (page: PageComponent) => nav.push(page),
-    pop: () => nav.pop(),
-    setRoot: (page: PageComponent) => nav.setRoot(page),
-    canGoBack: () => nav.canGoBack(),
-    getLength: () => nav.getLength(),
-  };
-}
-
 const rootPage = (): ReactNode => <SplashPage />;
 
 /** The application frame: rebuilt whenever the session provider notifies. */

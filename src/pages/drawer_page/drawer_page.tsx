@@ -8,7 +8,7 @@ import { clearSignedInData } from '../signed_in_data';
 import { developerLog } from '../../utils/logs';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
-import { LoginPage } from '../login_page/login_page';
+import { loginRoute } from '../login_page/login_page';
 import {
   LanguageTextButton,
   NotificationTextButton,
@@ -75,7 +75,7 @@ async function logout(): Promise<void> {
   await clearSignedInData().catch((error: unknown) =>
     developerLog(`logout: forgetting the signed-in data failed: ${error instanceof Error ? error.name : 'error'}`),
   );
-  await navigatorKey.setRoot(() => <LoginPage />);
+  await navigatorKey.setRoot(loginRoute);
 }
 
 /** The content of a shell's side drawer. */

@@ -4,7 +4,7 @@ import { splashRoute } from './splash_route';
 import { navigatorKey } from '../../utils/navigator_key';
 import { setStatusBarForSplash } from '../../utils/platform';
 import { openMainShellAsRoot } from '../main_shell_route';
-import { LoginPage } from '../login_page/login_page';
+import { loginRoute } from '../login_page/login_page';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
@@ -13,7 +13,7 @@ export const splashDurationMs = 2000;
 export async function leaveSplash(): Promise<void> {
   setStatusBarForSplash(false);
   if ((await splashRoute()) === 'mainShell') await openMainShellAsRoot();
-  else await navigatorKey.setRoot(() => <LoginPage />);
+  else await navigatorKey.setRoot(loginRoute);
 }
 
 export function SplashPage(): ReactNode {
