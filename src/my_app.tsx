@@ -3,7 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
-import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
+import { arabicIQ, englishUS, localeName, type Locale } from './utils/locale';
 import { LanguageType, languageType } from './utils/language_type';
 import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
 import { S } from './generated/l10n';
-import { arabicIQ, englishUS } from './provider/locale';
+import { arabicIQ, englishUS } from './utils/locale';
 import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
 import { LanguageType, languageType } from './utils/language_type';
 import { getPrefStringValue, PrefKeys, setDefaultPreferenceBackends } from './utils/shared_preference';

@@ -3,7 +3,7 @@ import { S, AppLocalizationDelegate } from './l10n';
 import { canonicalizedLocale } from './intl/messages_all';
 import { messagesEnUS } from './intl/messages_en_US';
 import { messagesArIQ } from './intl/messages_ar_IQ';
-import type { Locale } from '../provider/locale';
+import type { Locale } from '../utils/locale';
 
 const arabic: Locale = { languageCode: 'ar', countryCode: 'IQ' };
 const english: Locale = { languageCode: 'en', countryCode: 'US' };

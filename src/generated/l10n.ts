@@ -1,6 +1,6 @@
 import { initializeMessages, canonicalizedLocale, lookupMessage } from './intl/messages_all';
 import { messagesEnUS, type MessageKey } from './intl/messages_en_US';
-import type { Locale } from '../provider/locale';
+import type { Locale } from '../utils/locale';
 
 export type { MessageKey } from './intl/messages_en_US';
 

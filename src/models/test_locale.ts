@@ -1,6 +1,6 @@
 import { LeavesProvider } from '../provider/leaves_provider';
 import { LocaleProvider } from '../provider/locale_provider';
-import type { Locale } from '../provider/locale';
+import type { Locale } from '../utils/locale';
 import { navigatorKey } from '../utils/navigator_key';
 
 /** Tests only: makes the app-wide provider's locale `locale`, as the root widget would. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeavesProvider } from './leaves_provider';
-import { arabicIQ, englishUS } from './locale';
+import { arabicIQ, englishUS } from '../utils/locale';
 import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_support';
 import { S } from '../generated/l10n';
 import { AppUser } from '../models/app_user';

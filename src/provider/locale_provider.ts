@@ -1,9 +1,8 @@
 import { ChangeNotifier } from './change_notifier';
-import { arabicIQ, englishUS, isEnglishUS, type Locale } from './locale';
+import { arabicIQ, englishUS, isEnglishUS, type Locale } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
-import { navigatorKey } from '../utils/navigator_key';
 import { RestServices, SocketException } from '../services/rest_service';
 import { debugLog, registerSecret } from '../utils/logs';
 
@@ -99,11 +98,6 @@ export class LocaleProvider extends ChangeNotifier {
     this.drawerName = name;
     this.notifyListeners();
   }
-}
-
-/** The locale of the app-wide provider, for code without a screen (the records' language getters). */
-export function currentLocaleIsEnglish(): boolean {
-  return isEnglishUS(navigatorKey.currentContext?.localeProvider.locale);
 }
 
 export class MissingCredentialsError extends Error {

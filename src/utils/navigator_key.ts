@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { LocaleProvider } from '../provider/locale_provider';
 import type { LeavesProvider } from '../provider/leaves_provider';
+import { isEnglishUS } from './locale';
 
 /** The app-wide providers, reachable from code that runs outside any screen. */
 export interface RootContext {
@@ -59,3 +60,8 @@ export const navigatorKey = {
     return navigator ? navigator.canGoBack() : Promise.resolve(false);
   },
 };
+
+/** The locale of the app-wide provider, for code without a screen (the records' language getters). */
+export function currentLocaleIsEnglish(): boolean {
+  return isEnglishUS(context?.localeProvider.locale);
+}

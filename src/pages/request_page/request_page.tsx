@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Process } from '../../models/app_user';
-import { navigatorKey } from '../../utils/navigator_key';
-import { currentLocaleIsEnglish } from '../../provider/locale_provider';
+import { currentLocaleIsEnglish, navigatorKey } from '../../utils/navigator_key';
 import { processLabel } from '../drawer_page/drawer_entries';
 import { useViewModel } from '../view_model';
 import { AppBarScreen } from '../../widget/app_bar_screen';
