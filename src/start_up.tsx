@@ -4,6 +4,8 @@ import { MyApp } from './my_app';
 import { S } from './generated/l10n';
 import { arabicIQ, englishUS } from './utils/locale';
 import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
+import { installNoInternetNotice } from './services/rest_service';
+import { showNoInternetDialog } from './widget/no_internet_dialog';
 import { LanguageType, languageType } from './utils/language_type';
 import { getPrefStringValue, PrefKeys, setDefaultPreferenceBackends } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
@@ -35,6 +37,7 @@ export async function main(): Promise<void> {
   await pinTextZoom().catch(() => undefined);
   // 7.
   HttpOverrides.global = new MyHttpOverrides();
+  installNoInternetNotice(showNoInternetDialog);
   // 8.
   installBackAction();
   const root = document.getElementById('root');

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import type { RequestModel } from '../models/request_model';
-import { RestServices } from '../services/rest_service';
+import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
 import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
 import type { AppDateTime } from '../utils/date_time';
@@ -16,9 +16,6 @@ export interface FetchContext {
 export interface RouteContext {
   pop(): void;
 }
-
-/** The server ignores this date, but the path must carry one. */
-const lastUpdateDate = '20-01-2022';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -93,15 +90,8 @@ export class LeavesProvider extends ChangeNotifier {
       if (personId === undefined || processId === null) {
         developerLog('requests: no person id or process id yet, nothing to fetch');
       } else {
-        const body = await new RestServices().getRestCall(
-          `api/process/${processId}/requests/person_id/${personId}/lastupdatedate/${lastUpdateDate}/lang/${languageCode}`,
-        );
         // The server lists the oldest first; the page shows the newest first.
-        if (body !== undefined && body !== '') {
-          // The records and their JSON reader load with the first request list, not at start-up.
-          const { requestModelFromJson } = await import('../models/request_model');
-          list = requestModelFromJson(body).reverse();
-        }
+        list = (await hrApi.requests(processId, personId, languageCode))?.reverse() ?? [];
       }
     } catch (error) {
       developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);

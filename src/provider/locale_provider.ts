@@ -3,7 +3,8 @@ import { arabicIQ, englishUS, isEnglishUS, type Locale } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
-import { RestServices, SocketException } from '../services/rest_service';
+import { SocketException } from '../services/rest_service';
+import { hrApi, tokenForm } from '../services/hr_api';
 import { debugLog, registerSecret } from '../utils/logs';
 
 export const englishName = 'English';
@@ -110,9 +111,9 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
     if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
     registerSecret(password);
-    const form = { username: user, password, grant_type: 'password' };
+    const form = tokenForm(user, password);
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
-    const body = await new RestServices().postRestCall(form);
+    const body = await hrApi.token(form);
     if (body === undefined || body === '') return undefined;
     const decoded: unknown = JSON.parse(body);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { credentialsPath, RestServices } from './rest_service';
+import { RestServices } from './rest_service';
+import { hrApi, hrPaths } from './hr_api';
 import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
 import { dialogStack } from '../widget/app_dialog';
 import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
@@ -52,7 +53,7 @@ describe('getRestCall', () => {
 
   it('with addToken asks for a fresh token first and stores "Bearer " + token', async () => {
     const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { body: '{}' }));
-    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    await new RestServices().getRestCall(hrPaths.profile(7, 'en'), { addToken: true });
     expect(calls.map((c) => c.method)).toEqual(['POST', 'GET']);
     expect(calls[1]!.headers.authorization).toBe(`Bearer ${token}`);
     await flushPreferences();
@@ -217,7 +218,7 @@ describe('logs', () => {
       if (call.url.includes('credentials')) return { status: 401, body: `bad ${token}` };
       return { body: '{}' };
     });
-    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    await hrApi.account('sara@corvane.example', password, { addToken: true });
     await new RestServices().getRestCall('api/profile/7/lang/en');
     await env.provider.getUserAccessToken('sara@corvane.example', password);
     expect(env.lines.length).toBeGreaterThan(0);
@@ -237,8 +238,3 @@ describe('logs', () => {
   });
 });
 
-describe('credentialsPath', () => {
-  it('percent-encodes both segments so "/", "?", "#" and "%" arrive intact', () => {
-    expect(credentialsPath('a.b@c.d', 'p/a?s#s%1')).toBe('api/users/credentials/a.b%40c.d/p%2Fa%3Fs%23s%251');
-  });
-});

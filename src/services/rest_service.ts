@@ -2,7 +2,6 @@ import { decodeBody } from './charset';
 import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
-import { showNoInternetDialog } from './no_internet_dialog';
 import { debugLog, developerLog, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
@@ -17,22 +16,11 @@ export class PlatformException extends Error {
   override name = 'PlatformException';
 }
 
-const credentialsPrefix = 'api/users/credentials/';
+let noInternetNotice: () => void = () => undefined;
 
-/**
- * The account path with both values percent-encoded, so a password holding "/", "?", "#" or "%"
- * reaches the server as typed.
- */
-export function credentialsPath(email: string, password: string): string {
-  return `${credentialsPrefix}${encodeURIComponent(email)}/${encodeURIComponent(password)}`;
-}
-
-/** The URL as logged: the credentials call's last segment is the password and is left out. */
-export function loggableUrl(url: string): string {
-  const at = url.indexOf(`/${credentialsPrefix}`);
-  if (at < 0) return url;
-  const lastSlash = url.lastIndexOf('/');
-  return lastSlash > at + credentialsPrefix.length ? `${url.slice(0, lastSlash + 1)}<hidden>` : url;
+/** How the user learns that a request found no network; the app's start installs the "No Internet" dialog. */
+export function installNoInternetNotice(show: () => void): void {
+  noInternetNotice = show;
 }
 
 function headerMapText(headers: Record<string, string>): string {
@@ -87,8 +75,11 @@ export class RestServices {
     return HttpOverrides.global.createClient();
   }
 
-  /** Yields the body of a 200/201 answer, or absent for everything else (which is logged). */
-  async getRestCall(path: string, options: { addToken?: boolean } = {}): Promise<string | undefined> {
+  /**
+   * Yields the body of a 200/201 answer, or absent for everything else (which is logged).
+   * `shownPath` is the path as the logs show it, when the real one carries a secret.
+   */
+  async getRestCall(path: string, options: { addToken?: boolean; shownPath?: string } = {}): Promise<string | undefined> {
     const addToken = options.addToken ?? false;
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
 
@@ -104,7 +95,7 @@ export class RestServices {
       const parsed = new URL(url);
       const response = await readResponse(
         await this.client(parsed.href, { method: 'GET', headers: this.headers }),
-        parsed.href,
+        options.shownPath === undefined ? parsed.href : `${apiBaseUrl()}/${options.shownPath}`,
       );
       this.showRequestAndResponseLogs(response, this.headers);
       if (response.status === 401) {
@@ -123,8 +114,8 @@ export class RestServices {
    * The token request. It never asks for another token itself: a 401 here is logged and ends the
    * request, so a server that answers 401 to everything cannot make the app loop.
    */
-  async postRestCall(form: Record<string, string>): Promise<string | undefined> {
-    const url = `${apiBaseUrl()}/token`;
+  async postRestCall(path: string, form: Readonly<Record<string, string>>): Promise<string | undefined> {
+    const url = `${apiBaseUrl()}/${path}`;
     debugLog(`requestUrl --> ${url}`);
     this.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
@@ -161,12 +152,12 @@ export class RestServices {
   async isConnectNetworkWithMessage(): Promise<boolean> {
     const kind = await connectivity.instance.checkConnectivity();
     if (isUsableConnection(kind)) return true;
-    showNoInternetDialog();
+    noInternetNotice();
     return false;
   }
 
   showRequestAndResponseLogs(response: ReadResponse, headers: Record<string, string>): void {
-    debugLog(`request url -> ${loggableUrl(response.url)}`);
+    debugLog(`request url -> ${response.url}`);
     debugLog(`headers -> ${headerMapText(headers)}`);
     debugLog(`status code -> ${response.status}`);
     debugLog(`body -> ${response.body}`);

@@ -1,15 +1,15 @@
-import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
-import { notificationModelFromJson, type NotificationModel } from '../../models/notification_model';
-import { userProfileInfoModelFromJson, type UserProfileInfoModel } from '../../models/user_profile_info_model';
-import { supervisorDetailModelFromJson, type SupervisorDetailModel } from '../../models/supervisor_detail_model';
-import { credentialsPath, RestServices } from '../../services/rest_service';
+import type { AppUser, Process } from '../../models/app_user';
+import type { NotificationModel } from '../../models/notification_model';
+import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
+import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
+import { hrApi } from '../../services/hr_api';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
 import type { PageComponent } from '../../utils/navigator_key';
 import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
-import { notificationsPath, storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
+import { storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
 import { nextTurn, ViewModel } from '../view_model';
 
 /** The pages the dashboard's taps open; the shell installs them (they are screens, this is logic). */
@@ -21,18 +21,6 @@ export interface HomeRoutes {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-export function profilePath(personId: number | undefined, languageCode: string): string {
-  return `api/profile/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
-
-export function supervisorPath(personId: number | undefined, languageCode: string): string {
-  return `api/supervisor/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
-
-export function notificationCountPath(personId: number | null | undefined): string {
-  return `api/notifications/count/person_id/${personId ?? 'null'}`;
 }
 
 /**
@@ -57,10 +45,6 @@ export class HomePageViewModel extends ViewModel {
   isLoading = false;
   personId: number | undefined = undefined;
 
-  constructor(private readonly rest: () => RestServices = () => new RestServices()) {
-    super();
-  }
-
   /**
    * The load sequence. `isLoading` is set before the first wait, so the page shows its loader
    * from its first build. Any failure ends the sequence where it happened and leaves the loader.
@@ -74,10 +58,9 @@ export class HomePageViewModel extends ViewModel {
         developerLog('home: no stored credentials');
         return;
       }
-      const body = await this.rest().getRestCall(credentialsPath(email, password), { addToken: true });
-      if (body === undefined) return;
+      const user = await hrApi.account(email, password, { addToken: true });
+      if (user === undefined) return;
 
-      const user = appUserFromJson(body);
       HomePageViewModel.appUser = user;
       DashboardViewModel.appUser = user;
       debugLog(`process details---> ${stringifyJson(user.toJson())}`);
@@ -99,7 +82,7 @@ export class HomePageViewModel extends ViewModel {
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
   async getNotificationCount(): Promise<void> {
     await nextTurn();
-    const body = await this.rest().getRestCall(notificationCountPath(HomePageViewModel.appUser?.personId));
+    const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId);
     if (body !== undefined) HomePageViewModel.notificationCount = body;
   }
 
@@ -114,9 +97,8 @@ export class HomePageViewModel extends ViewModel {
     const { personId, languageCode } = await storedPersonAndLanguage();
     this.personId = personId;
     HomePageViewModel.language = languageCode;
-    const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
-    if (body === undefined) return;
-    const list = notificationModelFromJson(body);
+    const list = await hrApi.notifications(personId, languageCode);
+    if (list === undefined) return;
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
     this.rebuild();
@@ -125,18 +107,18 @@ export class HomePageViewModel extends ViewModel {
   /** The employee's profile, with a fresh token; redraws the page when it arrives. */
   async getProfileInformationApi(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const body = await this.rest().getRestCall(profilePath(personId, languageCode), { addToken: true });
-    if (body === undefined) return;
-    HomePageViewModel.userProfileInfoModel = userProfileInfoModelFromJson(body);
+    const profile = await hrApi.profile(personId, languageCode);
+    if (profile === undefined) return;
+    HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
   }
 
   /** The supervisor's record; screens that show it read it when they are next drawn. */
   async getSupervisorDetails(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const body = await this.rest().getRestCall(supervisorPath(personId, languageCode));
-    if (body === undefined) return;
-    HomePageViewModel.supervisorDetailModel = supervisorDetailModelFromJson(body);
+    const supervisor = await hrApi.supervisor(personId, languageCode);
+    if (supervisor === undefined) return;
+    HomePageViewModel.supervisorDetailModel = supervisor;
   }
 
   /** Opens a new main shell on the page of `process`, with the menu button, on top of the current screen. */

@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import { notificationModelFromJson, type NotificationModel } from '../../models/notification_model';
-import { RestServices } from '../../services/rest_service';
+import type { NotificationModel } from '../../models/notification_model';
+import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
 import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
 import type { PageComponent } from '../../utils/navigator_key';
-
-/** The path of a person's notifications in one language. */
-export function notificationsPath(personId: number | undefined, languageCode: string): string {
-  // A person id never stored goes into the path as "null"; the server then answers with nothing.
-  return `api/notifications/person_id/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
 
 /** Reads the stored person id and language code ("en" when none is stored). */
 export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
@@ -34,10 +28,7 @@ export class NotificationViewModel extends ViewModel {
   isLoading = false;
   personId: number | undefined = undefined;
 
-  constructor(
-    private readonly detailPage: (detailsUrl: string | null) => ReactNode,
-    private readonly rest: () => RestServices = () => new RestServices(),
-  ) {
+  constructor(private readonly detailPage: (detailsUrl: string | null) => ReactNode) {
     super();
   }
 
@@ -58,9 +49,8 @@ export class NotificationViewModel extends ViewModel {
       const { personId, languageCode } = await storedPersonAndLanguage();
       this.personId = personId;
       NotificationViewModel.language = languageCode;
-      const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
-      if (body === undefined) return;
-      const list = notificationModelFromJson(body);
+      const list = await hrApi.notifications(personId, languageCode);
+      if (list === undefined) return;
       NotificationViewModel.notificationList = list;
       this.isLoading = false;
       this.rebuild();

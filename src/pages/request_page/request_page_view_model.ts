@@ -1,6 +1,6 @@
 import { ViewModel, nextTurn } from '../view_model';
-import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
-import { credentialsPath, RestServices } from '../../services/rest_service';
+import type { AppUser, Process } from '../../models/app_user';
+import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
 import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
 
@@ -62,10 +62,10 @@ export class RequestPageViewModel extends ViewModel {
       developerLog('requests hub: no stored credentials');
       return;
     }
-    const body = await new RestServices().getRestCall(credentialsPath(email, password));
-    if (body === undefined) return;
     try {
-      RequestPageViewModel.appUser = appUserFromJson(body);
+      const user = await hrApi.account(email, password);
+      if (user === undefined) return;
+      RequestPageViewModel.appUser = user;
     } catch (error) {
       developerLog(`requests hub: unreadable account --> ${error instanceof Error ? error.message : 'error'}`);
       return;

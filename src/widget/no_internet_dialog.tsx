@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { appDialog, dialogStack } from '../widget/app_dialog';
-import { connectivity } from './connectivity';
+import { appDialog, dialogStack } from './app_dialog';
+import { connectivity } from '../services/connectivity';
 
 const tag = 'no-internet';
 /** The same English text in both languages. */
