@@ -8,7 +8,12 @@ import { LanguageType, languageType } from './utils/language_type';
 import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
+import { LoginPage } from './pages/login_page/login_page';
+import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
+import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
 import { LocaleProvider } from './provider/locale_provider';
+import { LeavesProvider } from './provider/leaves_provider';
+import { signedInPersonId } from './pages/dashboard_page/dashboard_view_model';
 import { AppDialogHost } from './widget/app_dialog';
 import { AppSnackBarHost } from './widget/app_snack_bar';
 
@@ -38,6 +43,11 @@ function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
 
 const rootPage = (): ReactNode => <SplashPage />;
 
+const appRoutes: AppRoutes = {
+  openLoginAsRoot: () => navigatorKey.setRoot(() => <LoginPage />),
+  openMainShellAsRoot,
+};
+
 /** The application frame: rebuilt whenever the session provider notifies. */
 function AppFrame(): ReactNode {
   const provider = useLocaleProvider();
@@ -66,12 +76,14 @@ function AppFrame(): ReactNode {
   }, []);
 
   return (
+    <AppRoutesContext.Provider value={appRoutes}>
     <IonApp>
       {/* The transition is bundled rather than fetched at the first push, which fails offline. */}
       <IonNav ref={attach} root={rootPage} animated animation={mdTransitionAnimation} swipeGesture={false} />
       <AppDialogHost />
       <AppSnackBarHost />
     </IonApp>
+    </AppRoutesContext.Provider>
   );
 }
 
@@ -85,10 +97,13 @@ function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
   if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
 }
 
+// The request list takes the signed-in account's person id, which the dashboard loads.
+const appProviders = { leaves: () => new LeavesProvider(signedInPersonId) };
+
 export function MyApp(): ReactNode {
   return (
     <div className="app-root" onClick={dismissKeyboardOnOutsideTap}>
-      <ProviderScope>
+      <ProviderScope create={appProviders}>
         <AppFrame />
       </ProviderScope>
     </div>

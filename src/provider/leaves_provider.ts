@@ -2,7 +2,6 @@ import { ChangeNotifier } from './change_notifier';
 import type { RequestModel } from '../models/request_model';
 import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
-import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
 import type { AppDateTime } from '../utils/date_time';
 import { developerLog } from '../utils/logs';
 import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../utils/shared_preference';
@@ -19,13 +18,6 @@ export interface RouteContext {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** The person id of the signed-in account; the stored one until the dashboard has loaded it. */
-export async function signedInPersonId(): Promise<number | undefined> {
-  const fromAccount = DashboardViewModel.appUser?.personId;
-  if (fromAccount !== null && fromAccount !== undefined) return fromAccount;
-  return getPrefIntValue();
 }
 
 function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDateTime): boolean {
@@ -72,6 +64,11 @@ export class LeavesProvider extends ChangeNotifier {
 
   private fetchSerial = 0;
 
+  /** `personId` gives the signed-in person's id; the app hands in the signed-in account's. */
+  constructor(private readonly personId: () => Promise<number | undefined> = getPrefIntValue) {
+    super();
+  }
+
   /**
    * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
    * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
@@ -82,7 +79,7 @@ export class LeavesProvider extends ChangeNotifier {
     this.isLoading = true;
     let list: RequestModel[] = [];
     try {
-      const personId = await signedInPersonId();
+      const personId = await this.personId();
       const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
       if (serial !== this.fetchSerial) return;
       this.requestList = [];

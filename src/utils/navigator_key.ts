@@ -1,12 +1,25 @@
 import type { ComponentType } from 'react';
-import type { LocaleProvider } from '../provider/locale_provider';
-import type { LeavesProvider } from '../provider/leaves_provider';
-import { isEnglishUS } from './locale';
+import type { AppDateTime } from './date_time';
+import { isEnglishUS, type Locale } from './locale';
+
+/** What code without a screen needs of the session provider. */
+export interface SessionAccess {
+  readonly locale: Locale | undefined;
+  /** A bare token from the stored credentials, or absent. */
+  getUserAccessToken(): Promise<string | undefined>;
+  setDrawerName(name: string): void;
+}
+
+/** What the filter sheet needs of the request list provider. */
+export interface RequestListAccess {
+  filterList(context: { pop(): void }, fromDate: AppDateTime, toDate: AppDateTime, status: string): void;
+  clearFilter(): void;
+}
 
 /** The app-wide providers, reachable from code that runs outside any screen. */
 export interface RootContext {
-  readonly localeProvider: LocaleProvider;
-  readonly leavesProvider: LeavesProvider;
+  readonly localeProvider: SessionAccess;
+  readonly leavesProvider: RequestListAccess;
 }
 
 /** A page pushed on the root navigator: a component without props (close over what it needs). */

@@ -168,3 +168,10 @@ export async function removePrefValue(): Promise<void> {
 export async function flushPreferences(): Promise<void> {
   await Promise.all([plain?.flush(), secure?.flush()]);
 }
+
+/** The stored person id and language code ("en" when none is stored), as the per-person calls take them. */
+export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
+  const personId = await getPrefIntValue();
+  const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+  return { personId, languageCode };
+}

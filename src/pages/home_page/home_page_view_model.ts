@@ -5,19 +5,11 @@ import type { SupervisorDetailModel } from '../../models/supervisor_detail_model
 import { hrApi } from '../../services/hr_api';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
-import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
-import type { PageComponent } from '../../utils/navigator_key';
+import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
 import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
-import { storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
+import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
-
-/** The pages the dashboard's taps open; the shell installs them (they are screens, this is logic). */
-export interface HomeRoutes {
-  /** A new main shell on the page of `process`, with the menu button. */
-  processShell(process: Process): PageComponent;
-  notificationDetail(detailsUrl: string | null): PageComponent;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -39,8 +31,6 @@ export class HomePageViewModel extends ViewModel {
   static supervisorDetailModel: SupervisorDetailModel | undefined = undefined;
   /** Carries each new notification list's length, in decimal, to the shells' bells. */
   static readonly streamController = new ValueStream<string>();
-
-  static routes: HomeRoutes | null = null;
 
   isLoading = false;
   personId: number | undefined = undefined;
@@ -122,16 +112,12 @@ export class HomePageViewModel extends ViewModel {
   }
 
   /** Opens a new main shell on the page of `process`, with the menu button, on top of the current screen. */
-  static onTapDashTile(navigator: PagePusher, process: Process): Promise<unknown> {
-    const routes = HomePageViewModel.routes;
-    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
-    return navigator.push(routes.processShell(process));
+  static onTapDashTile(navigator: PagePusher, routes: ShellRoutes, process: Process): Promise<unknown> {
+    return navigator.push(routes.processShell(process, { showBackButton: false }));
   }
 
   /** Opens the notification detail page on top of the current screen (the sheet's cards). */
-  static onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher): Promise<unknown> {
-    const routes = HomePageViewModel.routes;
-    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
+  static onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher, routes: ShellRoutes): Promise<unknown> {
     return navigator.push(routes.notificationDetail(detailsAspxFile));
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { useShellRoutes, type ShellRoutes } from '../app_routes';
 import { AppNavigatorContext, shellLabel, type AppNavigator } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
@@ -22,7 +23,7 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => v
 /** Overlays close first on the system back action (100); the sheet is one of them. */
 const sheetBackPriority = 100;
 
-function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: AppNavigator }): ReactNode {
+function SheetContent({ onClose, navigator, routes }: { onClose: () => void; navigator: AppNavigator; routes: ShellRoutes }): ReactNode {
   const list = HomePageViewModel.notificationList;
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
@@ -39,7 +40,7 @@ function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: 
             <NotificationCard
               notification={notification}
               onTap={() => {
-                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator).catch((error: unknown) => {
+                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
                   developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
                 });
               }}
@@ -58,6 +59,7 @@ function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: 
  */
 export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }): ReactNode {
   const [routes, setRoutes] = useState<readonly OverlayRoute[]>([]);
+  const shellRoutes = useShellRoutes();
   const nextId = useRef(1);
 
   const closeRoute = (id: number): void => setRoutes((list) => list.map((r) => (r.id === id ? { ...r, open: false } : r)));
@@ -102,7 +104,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
         aria-label={S.current.notifications}
         onDidDismiss={onClose}
       >
-        <SheetContent onClose={onClose} navigator={navigator} />
+        <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} />
       </IonModal>
       {routes.map((route) => (
         <IonModal

@@ -2,21 +2,9 @@ import type { ReactNode } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
 import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
-import type { PageComponent } from '../../utils/navigator_key';
-
-/** Reads the stored person id and language code ("en" when none is stored). */
-export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
-  const personId = await getPrefIntValue();
-  const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
-  return { personId, languageCode };
-}
-
-/** Something that can show a page on top of the current one. */
-export interface PagePusher {
-  push(page: PageComponent): Promise<unknown>;
-}
+import type { PagePusher } from '../app_routes';
 
 /** The notifications screen's logic: one load per opening into the process-wide list. */
 export class NotificationViewModel extends ViewModel {

@@ -1,28 +1,27 @@
 import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { getPrefBoolValue } from '../../utils/shared_preference';
-import { navigatorKey } from '../../utils/navigator_key';
 import { setStatusBarIcons } from '../../utils/platform';
-import { openMainShellAsRoot } from '../main_shell_route';
-import { LoginPage } from '../login_page/login_page';
+import { useAppRoutes, type AppRoutes } from '../app_routes';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
 
 /** Where the splash leads: the home dashboard when a login is stored, otherwise the login. */
-export async function leaveSplash(): Promise<void> {
+export async function leaveSplash(routes: AppRoutes): Promise<void> {
   // A flag that cannot be read counts as "not logged in": the user can sign in again.
   const isLogin = (await getPrefBoolValue().catch(() => undefined)) ?? false;
-  if (isLogin) await openMainShellAsRoot();
-  else await navigatorKey.setRoot(() => <LoginPage />);
+  if (isLogin) await routes.openMainShellAsRoot();
+  else await routes.openLoginAsRoot();
 }
 
 export function SplashPage(): ReactNode {
+  const routes = useAppRoutes();
   useEffect(() => {
     setStatusBarIcons(true);
     // One shot, deliberately not cancelled: the splash always leads on.
-    setTimeout(() => void leaveSplash(), splashDurationMs);
-  }, []);
+    setTimeout(() => void leaveSplash(routes), splashDurationMs);
+  }, [routes]);
 
   const s = S.of();
   return (

@@ -1,6 +1,6 @@
 import { ViewModel } from '../../view_model';
 import type { Process } from '../../../models/app_user';
-import { signedInPersonId } from '../../../provider/leaves_provider';
+import { signedInPersonId } from '../../dashboard_page/dashboard_view_model';
 import { hrApi } from '../../../services/hr_api';
 import { developerLog } from '../../../utils/logs';
 import { openableWebUrl } from '../../../widget/app_web_view';

@@ -1,23 +1,24 @@
 import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { CoreMenu } from './ionic/core_elements';
-import { S } from '../generated/l10n';
-import type { Process } from '../models/app_user';
-import { useLocaleProvider } from '../provider/providers';
-import { navigatorKey } from '../utils/navigator_key';
-import { LanguageType, languageType } from '../utils/language_type';
-import { HomePage } from '../pages/home_page/home_page';
-import { HomePageViewModel } from '../pages/home_page/home_page_view_model';
-import { RequestPage } from '../pages/request_page/request_page';
-import { LeaveDetailPage } from '../pages/detail_page/leave_detail_page';
-import { DrawerPage } from '../pages/drawer_page/drawer_page';
-import { processLabel } from '../pages/drawer_page/drawer_entries';
-import { NotificationBell } from '../pages/notification_page/notification_bell';
-import { NotificationSheet } from '../pages/notification_page/notification_sheet';
-import { NotificationDetailPage } from '../pages/notification_page/notification_detail_page';
-import { createFilterSheetState, onTapFilter } from './request_filter_sheet';
-import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from './app_appbar';
-import { AppImageAsset } from './app_image_assets';
-import { AppColors } from './colors';
+import { CoreMenu } from '../../widget/ionic/core_elements';
+import { S } from '../../generated/l10n';
+import type { Process } from '../../models/app_user';
+import { useLocaleProvider } from '../../provider/providers';
+import { navigatorKey } from '../../utils/navigator_key';
+import { LanguageType, languageType } from '../../utils/language_type';
+import { HomePage } from '../home_page/home_page';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { RequestPage } from '../request_page/request_page';
+import { LeaveDetailPage } from '../detail_page/leave_detail_page';
+import { DrawerPage } from '../drawer_page/drawer_page';
+import { processLabel } from '../drawer_page/drawer_entries';
+import { NotificationBell } from '../notification_page/notification_bell';
+import { NotificationSheet } from '../notification_page/notification_sheet';
+import { NotificationDetailPage } from '../notification_page/notification_detail_page';
+import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
+import { createFilterSheetState, onTapFilter } from '../../widget/request_filter_sheet';
+import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from '../../widget/app_appbar';
+import { AppImageAsset } from '../../widget/app_image_assets';
+import { AppColors } from '../../widget/colors';
 import './app_bar_screen.css';
 
 export interface AppBarScreenProps {
@@ -28,9 +29,9 @@ export interface AppBarScreenProps {
   showBackButton: boolean;
 }
 
-// The dashboard's taps open screens of the shell's own kind; the logic reaches them through here.
-HomePageViewModel.routes = {
-  processShell: (process) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={false} />,
+// What the shell's pages open on top of it: shells of its own kind, and notification details.
+const shellRoutes: ShellRoutes = {
+  processShell: (process, { showBackButton }) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={showBackButton} />,
   notificationDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending={false} />,
 };
 
@@ -109,6 +110,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   }
 
   return (
+    <ShellRoutesContext.Provider value={shellRoutes}>
     <ScaffoldKeyContext.Provider value={scaffoldKey}>
       <div className="app-bar-screen" data-testid="main-shell" data-page-index={pageIndex}>
         <div id={ids.contentId} className="app-bar-screen__content">
@@ -131,5 +133,6 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
         {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
       </div>
     </ScaffoldKeyContext.Provider>
+    </ShellRoutesContext.Provider>
   );
 }
