@@ -7,7 +7,7 @@ import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
 import { installNoInternetNotice } from './services/rest_service';
 import { showNoInternetDialog } from './widget/no_internet_dialog';
 import { LanguageType, languageType } from './utils/language_type';
-import { getPrefStringValue, PrefKeys, setDefaultPreferenceBackends } from './utils/shared_preference';
+import { setDefaultPreferenceBackends, storedLanguageCode } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
 import { applyDocumentLanguage } from './utils/document_language';
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   });
   // 2. The language chosen last time; absent means English.
   // A store that cannot be read starts the app in English rather than not at all.
-  const code = (await getPrefStringValue(PrefKeys.languageCode).catch(() => undefined)) ?? 'en';
+  const code = await storedLanguageCode().catch(() => 'en');
   // 3.
   await makeStatusBarTransparent().catch(() => undefined);
   // 4.

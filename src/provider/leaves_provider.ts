@@ -4,7 +4,7 @@ import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
 import type { AppDateTime } from '../utils/date_time';
 import { developerLog } from '../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../utils/shared_preference';
+import { getPrefIntValue, storedLanguageCode } from '../utils/shared_preference';
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
 export interface FetchContext {
@@ -80,7 +80,7 @@ export class LeavesProvider extends ChangeNotifier {
     let list: RequestModel[] = [];
     try {
       const personId = await this.personId();
-      const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const languageCode = await storedLanguageCode();
       if (serial !== this.fetchSerial) return;
       this.requestList = [];
       this.processId = processId;

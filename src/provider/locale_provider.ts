@@ -2,7 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { arabicIQ, englishUS, isEnglishUS, type Locale } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { LanguageType, languageType } from '../utils/language_type';
-import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
+import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } from '../utils/shared_preference';
 import { SocketException } from '../services/rest_service';
 import { hrApi, tokenForm } from '../services/hr_api';
 import { debugLog, registerSecret } from '../utils/logs';
@@ -18,7 +18,7 @@ export const arabicModeName = 'العربية';
  * and the access-token request.
  */
 export class LocaleProvider extends ChangeNotifier {
-  locale: Locale | undefined = undefined;
+  private localeKnown = false;
   drawerName = 'Home';
   readonly languageNamesEn: readonly string[] = [englishName, arabicName];
   readonly languageNamesAr: readonly string[] = [englishNameAr, arabicModeName];
@@ -36,6 +36,20 @@ export class LocaleProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The current locale, derived from the process-wide `languageType`; absent until the stored
+   * language has been read. Setting it sets `languageType`.
+   */
+  get locale(): Locale | undefined {
+    if (!this.localeKnown) return undefined;
+    return languageType.value === LanguageType.ar ? arabicIQ : englishUS;
+  }
+
+  set locale(next: Locale | undefined) {
+    this.localeKnown = next !== undefined;
+    if (next !== undefined) languageType.set(next.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
+  }
+
   get isEnglish(): boolean {
     return isEnglishUS(this.locale);
   }
@@ -50,28 +64,24 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   async initLocaleFromSharedPref(): Promise<void> {
-    const code = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+    const code = await storedLanguageCode();
     if (code === 'ar') {
       this.locale = arabicIQ;
-      languageType.set(LanguageType.ar);
       this.arabicModeLabel = arabicModeName;
     } else {
       this.locale = englishUS;
-      languageType.set(LanguageType.en);
     }
     this.notifyListeners();
   }
 
   async changeLanguage(name: string): Promise<void> {
     if (name === englishName || name === englishNameAr) {
-      this.locale = englishUS;
       await S.load(englishUS);
-      languageType.set(LanguageType.en);
+      this.locale = englishUS;
     } else if (name === arabicName || name === arabicNameAr) {
-      this.locale = arabicIQ;
       await S.load(arabicIQ);
       this.arabicModeLabel = arabicModeName;
-      languageType.set(LanguageType.ar);
+      this.locale = arabicIQ;
     }
     this.notifyListeners();
     await setPrefStringValue(PrefKeys.languageCode, this.locale?.languageCode ?? 'en');

@@ -1,25 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { navigatorKey, type PageComponent } from '../utils/navigator_key';
-import { LanguageType, languageType } from '../utils/language_type';
+import { S, type MessageKey } from '../generated/l10n';
 import { AppText } from './app_text';
 import { AppColors, cssColor, type AppColor } from './colors';
 import './app_appbar.css';
 
-/** Accessible names of the app bar's and the drawer's icon buttons, in both languages. */
+/** The catalogue keys of the app bar's and the drawer's icon buttons' accessible names. */
 const shellLabels = {
-  back: { en: 'Back', ar: 'رجوع' },
-  menu: { en: 'Menu', ar: 'القائمة' },
-  close: { en: 'Close', ar: 'إغلاق' },
-  filter: { en: 'Filter', ar: 'تصفية' },
-  notificationsBell: { en: 'Notifications', ar: 'الإشعارات' },
-  drawer: { en: 'Side menu', ar: 'القائمة الجانبية' },
-} as const satisfies Record<string, { en: string; ar: string }>;
+  back: 'back',
+  menu: 'menu',
+  close: 'close',
+  filter: 'filter',
+  notificationsBell: 'notifications',
+  drawer: 'sideMenu',
+} as const satisfies Record<string, MessageKey>;
 
 export type ShellLabelKey = keyof typeof shellLabels;
 
 export function shellLabel(key: ShellLabelKey): string {
-  const entry = shellLabels[key];
-  return languageType.value === LanguageType.ar ? entry.ar : entry.en;
+  return S.current[shellLabels[key]];
 }
 
 /** The navigator a screen sits in: the root one, or a stack of overlays (the notification sheet's). */

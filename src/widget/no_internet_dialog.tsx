@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { appDialog, dialogStack } from './app_dialog';
 import { connectivity } from '../services/connectivity';
+import { S } from '../generated/l10n';
 
 const tag = 'no-internet';
-/** The same English text in both languages. */
-const noInternetText = 'No Internet';
 let watchingConnection = false;
 
 function NoInternetContent(): ReactNode {
   return (
     <div className="no-internet" data-testid="no-internet-dialog">
       <div className="no-internet-circle" aria-hidden="true" />
-      <span className="no-internet-text">{noInternetText}</span>
+      <span className="no-internet-text">{S.current.noInternet}</span>
     </div>
   );
 }
@@ -22,5 +21,5 @@ export function showNoInternetDialog(): void {
     watchingConnection = true;
     connectivity.instance.onConnected(() => dialogStack.closeTagged(tag));
   }
-  void appDialog([], <NoInternetContent />, { closeOnBack: true, label: noInternetText, tag });
+  void appDialog([], <NoInternetContent />, { closeOnBack: true, label: S.current.noInternet, tag });
 }

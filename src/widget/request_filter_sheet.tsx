@@ -2,7 +2,7 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
 import { CoreButton, CoreButtons, CoreDatetime } from './ionic/core_elements';
-import { S } from '../generated/l10n';
+import { S, type MessageKey } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
 import { LanguageType, languageType } from '../utils/language_type';
 import { navigatorKey } from '../utils/navigator_key';
@@ -57,15 +57,15 @@ function pickedDate(value: string | string[] | null | undefined): AppDateTime | 
   return AppDateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
-/** The picker's own button texts and accessible names, which the catalogue does not carry. */
+/** The catalogue keys of the picker's own button texts and accessible names. */
 const pickerTexts = {
-  cancel: { en: 'Cancel', ar: 'إلغاء' },
-  ok: { en: 'OK', ar: 'حسنًا' },
-  close: { en: 'Close', ar: 'إغلاق' },
-} as const;
+  cancel: 'pickerCancel',
+  ok: 'pickerOk',
+  close: 'close',
+} as const satisfies Record<string, MessageKey>;
 
 function pickerText(key: keyof typeof pickerTexts): string {
-  return languageType.value === LanguageType.ar ? pickerTexts[key].ar : pickerTexts[key].en;
+  return S.current[pickerTexts[key]];
 }
 
 let sheetOpen = false;

@@ -2,7 +2,7 @@ import { ViewModel, nextTurn } from '../view_model';
 import { hrApi } from '../../services/hr_api';
 import type { GetLoanDataModel } from '../../models/get_loan_data_model';
 import type { LoanInstallmentModel } from '../../models/loan_installment_model';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { integerText } from '../../utils/json_reader';
 import { developerLog } from '../../utils/logs';
 
@@ -44,7 +44,7 @@ export class LoanInformationViewModel extends ViewModel {
     let loans: readonly GetLoanDataModel[] = [];
     try {
       const personId = await getPrefIntValue();
-      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const language = await storedLanguageCode();
       if (!this.disposed) this.personId = personId ?? null;
       LoanInformationViewModel.language = language;
       loans = (await hrApi.loans(personId, language)) ?? [];

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
 import { LanguageType, languageType } from '../../utils/language_type';
 import { developerLog } from '../../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
 
 /** One label/value row of a pending-request card. */
@@ -64,7 +64,7 @@ export class PendingRequestViewModel extends ViewModel {
     let list: PendingRequestDataModel[] = [];
     try {
       this.personId = await getPrefIntValue();
-      const code = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const code = await storedLanguageCode();
       PendingRequestViewModel.language = code;
       const seen = (body: string | undefined) => {
         printLine(`response-->${body ?? 'null'}`);

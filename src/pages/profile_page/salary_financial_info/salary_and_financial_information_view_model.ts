@@ -1,7 +1,7 @@
 import { ViewModel, nextTurn } from '../../view_model';
 import { hrApi } from '../../../services/hr_api';
 import type { GetAllowancesDataModel } from '../../../models/allowances_data_model';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
+import { getPrefIntValue, storedLanguageCode } from '../../../utils/shared_preference';
 import { realText } from '../../../utils/json_reader';
 import { developerLog } from '../../../utils/logs';
 
@@ -33,7 +33,7 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
     let list: readonly GetAllowancesDataModel[] = [];
     try {
       const personId = await getPrefIntValue();
-      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const language = await storedLanguageCode();
       if (!this.disposed) this.personId = personId ?? null;
       SalaryAndFinancialInformationViewModel.language = language;
       list = (await hrApi.allowances(personId, language)) ?? [];
