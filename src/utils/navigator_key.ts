@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { AppDateTime } from './date_time';
 import { isEnglishUS, type Locale } from './locale';
 
 /** What code without a screen needs of the session provider. */
@@ -10,16 +9,9 @@ export interface SessionAccess {
   setDrawerName(name: string): void;
 }
 
-/** What the filter sheet needs of the request list provider. */
-export interface RequestListAccess {
-  filterList(context: { pop(): void }, fromDate: AppDateTime, toDate: AppDateTime, status: string): void;
-  clearFilter(): void;
-}
-
-/** The app-wide providers, reachable from code that runs outside any screen. */
+/** The app-wide session, reachable from code that runs outside any screen. */
 export interface RootContext {
   readonly localeProvider: SessionAccess;
-  readonly leavesProvider: RequestListAccess;
 }
 
 /** A page pushed on the root navigator: a component without props (close over what it needs). */

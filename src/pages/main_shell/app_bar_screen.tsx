@@ -15,7 +15,7 @@ import { NotificationBell } from '../notification_page/notification_bell';
 import { NotificationSheet } from '../notification_page/notification_sheet';
 import { NotificationDetailPage } from '../notification_page/notification_detail_page';
 import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
-import { createFilterSheetState, onTapFilter } from '../../widget/request_filter_sheet';
+import { createFilterSheetState, openFilterSheet, RequestFilterSheetPortal } from '../../widget/request_filter_sheet';
 import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors } from '../../widget/colors';
@@ -77,6 +77,8 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   const [filterState] = useState(createFilterSheetState);
   const [pages] = useState(() => [<HomePage key="home" />, <RequestPage key="requests" />]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
   // Opening the drawer draws the shell again, so the drawer shows the latest count.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -103,7 +105,11 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   if (pageIndex === 0) actions = [<NotificationBell key="bell" onTap={() => setSheetOpen(true)} />];
   else if (pageIndex === 4) {
     actions = [
-      <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => onTapFilter(filterState)}>
+      <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => {
+          if (filterOpen) return;
+          openFilterSheet(filterState);
+          setFilterOpen(true);
+        }}>
         <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--ion-color-primary, #256498)" />
       </button>,
     ];
@@ -131,6 +137,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           <DrawerPage countText={HomePageViewModel.notificationCount} scaffoldKey={scaffoldKey} openShell={openShell} />
         </CoreMenu>
         {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
+        {pageIndex === 4 && <RequestFilterSheetPortal state={filterState} open={filterOpen} onClosed={closeFilter} />}
       </div>
     </ScaffoldKeyContext.Provider>
     </ShellRoutesContext.Provider>

@@ -8,6 +8,7 @@ import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
 import type { PageComponent } from '../../utils/navigator_key';
 import { developerLog } from '../../utils/logs';
+import { onIonBackButton } from '../../utils/back_action';
 import { NotificationCard } from './notification_card';
 import './notification_sheet.css';
 
@@ -17,8 +18,6 @@ interface OverlayRoute {
   readonly page: PageComponent;
   readonly open: boolean;
 }
-
-type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 
 /** Overlays close first on the system back action (100); the sheet is one of them. */
 const sheetBackPriority = 100;
@@ -86,9 +85,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
   const screensAbove = routes.some((r) => r.open);
   useEffect(() => {
     if (!isOpen || screensAbove) return;
-    const onBack = (event: Event): void => (event as BackButtonEvent).detail.register(sheetBackPriority, onClose);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return onIonBackButton((register) => register(sheetBackPriority, onClose));
   }, [isOpen, screensAbove, onClose]);
 
   // The modals are placed in the app's root (above every page) by the toolkit itself.
