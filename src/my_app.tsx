@@ -89,10 +89,37 @@ function AppFrame(): ReactNode {
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-select';
 
-/** A tap that lands outside any field takes the focus away, which closes the on-screen keyboard. */
+/** What handles a tap itself: a tap on one of these is the control's, not the background's. */
+const controlSelector = [
+  fieldSelector,
+  'button',
+  'a[href]',
+  'label',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="combobox"]',
+  '[role="option"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button',
+  'ion-item[button]',
+  'ion-segment-button',
+  'ion-back-button',
+  'ion-menu-button',
+].join(', ');
+
+/**
+ * A tap that no control consumes takes the focus away from a field, which closes the on-screen
+ * keyboard. A tap a control handles (the password's eye, a button, a link) leaves the focus alone.
+ */
 function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
+  if (event.defaultPrevented) return;
   const target = event.target as Element | null;
-  if (target?.closest(fieldSelector)) return;
+  if (target?.closest(controlSelector)) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
 }

@@ -4,7 +4,7 @@ import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
 import type { AppDateTime } from '../utils/date_time';
 import { developerLog } from '../utils/logs';
-import { getPrefIntValue, storedLanguageCode } from '../utils/shared_preference';
+import { storedLanguageCode } from '../utils/shared_preference';
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
 export interface FetchContext {
@@ -64,8 +64,8 @@ export class LeavesProvider extends ChangeNotifier {
 
   private fetchSerial = 0;
 
-  /** `personId` gives the signed-in person's id; the app hands in the signed-in account's. */
-  constructor(private readonly personId: () => Promise<number | undefined> = getPrefIntValue) {
+  /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
+  constructor(private readonly personId: () => Promise<number | undefined> = () => Promise.resolve(undefined)) {
     super();
   }
 
@@ -116,6 +116,17 @@ export class LeavesProvider extends ChangeNotifier {
     this.isFilter = true;
     this.notifyListeners();
     context.pop();
+  }
+
+  /** Forgets the list and drops any fetch in flight (a sign-out: the list was another user's). */
+  clear(): void {
+    this.fetchSerial += 1;
+    this.requestList = [];
+    this.filterRequestList = [];
+    this.isFilter = false;
+    this.isLoading = false;
+    this.processId = null;
+    this.notifyListeners();
   }
 
   /** The full list again (the filter sheet's Clear). */

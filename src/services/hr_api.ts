@@ -8,7 +8,7 @@ import type { RequestModel } from '../models/request_model';
 import type { SupervisorDetailModel } from '../models/supervisor_detail_model';
 import type { UserProfileInfoModel } from '../models/user_profile_info_model';
 import { RestServices } from './rest_service';
-import { registerSecret } from '../utils/logs';
+import { registerPassword } from '../utils/logs';
 
 /**
  * The HR API as the app calls it: every path is built here, and each call yields its decoded
@@ -99,7 +99,7 @@ export const hrApi = {
   },
 
   account(email: string, password: string, options: { addToken?: boolean } = {}): Promise<AppUser | undefined> {
-    registerSecret(password);
+    registerPassword(password);
     return getDecoded(hrPaths.account(email, password), hrDecoders.account, { ...options, shownPath: hrPaths.accountShown(email) });
   },
 

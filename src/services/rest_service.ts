@@ -2,7 +2,7 @@ import { decodeBody } from './charset';
 import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
-import { debugLog, developerLog, registerSecret } from '../utils/logs';
+import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
 
@@ -88,26 +88,29 @@ export class RestServices {
       registerSecret(stored.replace(/^Bearer\s+/i, ''));
       this.headers.Authorization = stored;
     }
-    if (addToken) await this.useFreshToken();
+    if (addToken) await this.takeFreshToken();
 
     try {
-      const url = `${apiBaseUrl()}/${path}`;
-      const parsed = new URL(url);
-      const response = await readResponse(
-        await this.client(parsed.href, { method: 'GET', headers: this.headers }),
-        options.shownPath === undefined ? parsed.href : `${apiBaseUrl()}/${options.shownPath}`,
-      );
-      this.showRequestAndResponseLogs(response, this.headers);
+      const url = new URL(`${apiBaseUrl()}/${path}`).href;
+      const shown = options.shownPath === undefined ? url : `${apiBaseUrl()}/${options.shownPath}`;
+      let response = await this.send(url, shown);
       if (response.status === 401) {
         logStatus(response);
-        await this.renewToken(addToken);
-        return undefined;
+        // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
+        if (!(await this.takeFreshToken())) return undefined;
+        response = await this.send(url, shown);
       }
       return bodyOf(response);
     } catch (error) {
       debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  private async send(url: string, shownUrl: string): Promise<ReadResponse> {
+    const response = await readResponse(await this.client(url, { method: 'GET', headers: this.headers }), shownUrl);
+    this.showRequestAndResponseLogs(response, this.headers);
+    return response;
   }
 
   /**
@@ -121,7 +124,7 @@ export class RestServices {
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
     const stored = await getPrefStringValue(PrefKeys.accessToken);
     if (stored !== undefined) this.headers.Authorization = stored;
-    if (form.password) registerSecret(form.password);
+    if (form.password) registerPassword(form.password);
 
     try {
       const body = new URLSearchParams(form).toString();
@@ -163,21 +166,13 @@ export class RestServices {
     debugLog(`body -> ${response.body}`);
   }
 
-  private async useFreshToken(): Promise<void> {
+  /** A new token with the stored credentials, stored and used from now on; false when none came. */
+  private async takeFreshToken(): Promise<boolean> {
     const token = await sessionProvider().getUserAccessToken();
-    if (token) {
-      void storeBearer(token).catch(() => undefined);
-      this.headers.Authorization = `Bearer ${token}`;
-    }
-  }
-
-  /** After a 401 a new token is always requested; only a caller that asked for one keeps it. */
-  private async renewToken(keep: boolean): Promise<void> {
-    const token = await sessionProvider().getUserAccessToken();
-    if (keep && token) {
-      void storeBearer(token).catch(() => undefined);
-      this.headers.Authorization = `Bearer ${token}`;
-    }
+    if (!token) return false;
+    void storeBearer(token).catch(() => undefined);
+    this.headers.Authorization = `Bearer ${token}`;
+    return true;
   }
 }
 

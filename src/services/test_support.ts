@@ -1,4 +1,5 @@
 import { LocaleProvider } from '../provider/locale_provider';
+import { LeavesProvider } from '../provider/leaves_provider';
 import { navigatorKey } from '../utils/navigator_key';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { installPreferenceBackends } from '../utils/shared_preference';
@@ -63,7 +64,7 @@ export function setUpClient(options: { debug?: boolean } = {}): {
   const secure = new MemoryBackend();
   installPreferenceBackends({ plain, secure });
   const provider = new LocaleProvider({ readStoredLocale: false });
-  navigatorKey.attachContext({ localeProvider: provider });
+  navigatorKey.attachContext({ localeProvider: provider, leavesProvider: new LeavesProvider() });
   const lines: Array<{ channel: LogChannel; line: string }> = [];
   setLogSink((channel, line) => lines.push({ channel, line }), { debug: options.debug ?? true });
   setApiBaseUrl('https://hr.example.test');

@@ -9,9 +9,16 @@ export interface SessionAccess {
   setDrawerName(name: string): void;
 }
 
-/** The app-wide session, reachable from code that runs outside any screen. */
+/** What a sign-out needs of the request list provider. */
+export interface RequestListAccess {
+  /** Forgets the signed-in person's requests. */
+  clear(): void;
+}
+
+/** The app-wide providers, reachable from code that runs outside any screen. */
 export interface RootContext {
   readonly localeProvider: SessionAccess;
+  readonly leavesProvider: RequestListAccess;
 }
 
 /** A page pushed on the root navigator: a component without props (close over what it needs). */

@@ -229,3 +229,15 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test('a token that expires mid-session is renewed and the loans still show', async ({ page, context }) => {
+  const sandbox = await SandboxSession.open(context);
+  await signIn(page, sara());
+  await settled(page);
+  expect(await sandbox.expireTokens()).toBeGreaterThan(0);
+  await sandbox.clearCalls();
+  const loans = await openLoans(page);
+  await expect(cards(loans)).toHaveCount(3);
+  const lines = (await sandbox.apiCallLines()).filter((line) => line.includes('/api/loans/') || line.startsWith('POST /token'));
+  expect(lines).toEqual(['GET /api/loans/1024/lang/en', 'POST /token', 'GET /api/loans/1024/lang/en']);
+});

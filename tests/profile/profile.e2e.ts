@@ -33,9 +33,11 @@ test.describe('profile hub', () => {
     const dialog = page.locator('.show-modal.language-dialog');
     await expect(dialog.getByRole('heading', { name: 'Languages' })).toBeVisible();
     const select = dialog.getByRole('combobox', { name: 'Languages' });
-    await expect(select).toHaveValue('English');
-    expect(await select.evaluate((el) => getComputedStyle(el).colorScheme)).toBe('light');
-    await select.selectOption('Arabic');
+    await expect(select).toHaveText('English');
+    await select.click();
+    // The opened list is white in both themes.
+    expect(await dialog.getByRole('listbox').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await dialog.getByRole('option', { name: 'Arabic', exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.show-modal.language-dialog')).toHaveCount(0);
     await expect(topPage(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });

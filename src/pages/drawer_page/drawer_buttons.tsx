@@ -6,6 +6,7 @@ import { AppText } from '../../widget/app_text';
 import { AppTextButton } from '../../widget/app_button';
 import { appDialog, dialogStack } from '../../widget/app_dialog';
 import { AppColors } from '../../widget/colors';
+import { LanguageDropDownMenu } from '../../widget/language_drop_down';
 import {
   NotificationCountView,
   rootNavigator,
@@ -86,23 +87,16 @@ function LanguageDropDown(): ReactNode {
   const value = provider.isEnglish ? 'English' : provider.arabicModeLabel;
   return (
     <div className="language-dialog__box">
-      <select
-        className="language-dialog__select"
-        aria-label={S.current.languages}
-        value={names.includes(value) ? value : ''}
-        onChange={(event) => {
+      <LanguageDropDownMenu
+        names={names}
+        value={value}
+        label={S.current.languages}
+        onPick={(name) => {
           // The restart replaces every page; the dialog, drawn beside the pages, must go with them.
           dialogStack.closeTagged(languageDialogTag);
-          void provider.changeLanguage(event.target.value);
+          void provider.changeLanguage(name);
         }}
-      >
-        {names.includes(value) ? null : <option value="" disabled />}
-        {names.map((name) => (
-          <option key={name} value={name}>
-            {name}
-          </option>
-        ))}
-      </select>
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
 import { removePrefValue } from '../../utils/shared_preference';
+import { clearSignedInData } from '../signed_in_data';
 import { developerLog } from '../../utils/logs';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
@@ -63,6 +64,9 @@ async function logout(routes: AppRoutes): Promise<void> {
     // The flag that cannot be removed would reopen the dashboard at the next start; say so.
     developerLog(`logout: removing the login flag failed: ${error instanceof Error ? error.name : 'error'}`);
   }
+  await clearSignedInData().catch((error: unknown) =>
+    developerLog(`logout: forgetting the signed-in data failed: ${error instanceof Error ? error.name : 'error'}`),
+  );
   await routes.openLoginAsRoot();
 }
 

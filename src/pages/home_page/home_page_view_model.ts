@@ -10,6 +10,7 @@ import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
+import { signedInSession } from '../../utils/signed_in_session';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -34,6 +35,12 @@ export class HomePageViewModel extends ViewModel {
 
   isLoading = false;
   personId: number | undefined = undefined;
+  private readonly session = signedInSession.current;
+
+  /** After a sign-out or another sign-in, this dashboard's answers are no one's to show. */
+  private get outlived(): boolean {
+    return this.session !== signedInSession.current;
+  }
 
   /**
    * The load sequence. `isLoading` is set before the first wait, so the page shows its loader
@@ -49,7 +56,7 @@ export class HomePageViewModel extends ViewModel {
         return;
       }
       const user = await hrApi.account(email, password, { addToken: true });
-      if (user === undefined) return;
+      if (user === undefined || this.outlived) return;
 
       HomePageViewModel.appUser = user;
       DashboardViewModel.appUser = user;
@@ -73,7 +80,7 @@ export class HomePageViewModel extends ViewModel {
   async getNotificationCount(): Promise<void> {
     await nextTurn();
     const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId);
-    if (body !== undefined) HomePageViewModel.notificationCount = body;
+    if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
   /** Starts the notification list call on the next turn and returns at once. */
@@ -88,7 +95,7 @@ export class HomePageViewModel extends ViewModel {
     this.personId = personId;
     HomePageViewModel.language = languageCode;
     const list = await hrApi.notifications(personId, languageCode);
-    if (list === undefined) return;
+    if (list === undefined || this.outlived) return;
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
     this.rebuild();
@@ -98,7 +105,7 @@ export class HomePageViewModel extends ViewModel {
   async getProfileInformationApi(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
     const profile = await hrApi.profile(personId, languageCode);
-    if (profile === undefined) return;
+    if (profile === undefined || this.outlived) return;
     HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
   }
@@ -107,7 +114,7 @@ export class HomePageViewModel extends ViewModel {
   async getSupervisorDetails(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
     const supervisor = await hrApi.supervisor(personId, languageCode);
-    if (supervisor === undefined) return;
+    if (supervisor === undefined || this.outlived) return;
     HomePageViewModel.supervisorDetailModel = supervisor;
   }
 

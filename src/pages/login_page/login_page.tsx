@@ -81,6 +81,8 @@ function loginField(vm: LoginViewModel): ReactNode {
             className="login-eye"
             aria-label={eyeLabel}
             aria-pressed={!vm.isObscure}
+            // The field keeps the focus (and the keyboard stays open) while the eye is tapped.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => vm.showHidePassword()}
           >
             <EyeIcon crossed={vm.isObscure} />

@@ -5,6 +5,7 @@ import { developerLog } from '../../utils/logs';
 import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
 import type { PagePusher } from '../app_routes';
+import { signedInSession } from '../../utils/signed_in_session';
 
 /** The notifications screen's logic: one load per opening into the process-wide list. */
 export class NotificationViewModel extends ViewModel {
@@ -37,8 +38,10 @@ export class NotificationViewModel extends ViewModel {
       const { personId, languageCode } = await storedPersonAndLanguage();
       this.personId = personId;
       NotificationViewModel.language = languageCode;
+      const session = signedInSession.current;
       const list = await hrApi.notifications(personId, languageCode);
-      if (list === undefined) return;
+      // An answer for the previous user (signed out meanwhile) is dropped.
+      if (list === undefined || session !== signedInSession.current) return;
       NotificationViewModel.notificationList = list;
       this.isLoading = false;
       this.rebuild();

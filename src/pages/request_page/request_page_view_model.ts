@@ -3,6 +3,7 @@ import type { AppUser, Process } from '../../models/app_user';
 import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
 import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { signedInSession } from '../../utils/signed_in_session';
 
 /** The card icon of each position in the account's process list: first process, first icon. */
 export const requestIcons: readonly string[] = Object.freeze([
@@ -62,9 +63,11 @@ export class RequestPageViewModel extends ViewModel {
       developerLog('requests hub: no stored credentials');
       return;
     }
+    const session = signedInSession.current;
     try {
       const user = await hrApi.account(email, password);
-      if (user === undefined) return;
+      // An answer for the previous user (signed out meanwhile) is dropped.
+      if (user === undefined || session !== signedInSession.current) return;
       RequestPageViewModel.appUser = user;
     } catch (error) {
       developerLog(`requests hub: unreadable account --> ${error instanceof Error ? error.message : 'error'}`);

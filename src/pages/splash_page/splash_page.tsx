@@ -1,24 +1,23 @@
 import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { getPrefBoolValue } from '../../utils/shared_preference';
-import { setStatusBarIcons } from '../../utils/platform';
+import { splashRoute } from './splash_route';
+import { setStatusBarForSplash } from '../../utils/platform';
 import { useAppRoutes, type AppRoutes } from '../app_routes';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
 
-/** Where the splash leads: the home dashboard when a login is stored, otherwise the login. */
+/** Where the splash leads: the home dashboard when a usable login is stored, otherwise the login. */
 export async function leaveSplash(routes: AppRoutes): Promise<void> {
-  // A flag that cannot be read counts as "not logged in": the user can sign in again.
-  const isLogin = (await getPrefBoolValue().catch(() => undefined)) ?? false;
-  if (isLogin) await routes.openMainShellAsRoot();
+  setStatusBarForSplash(false);
+  if ((await splashRoute()) === 'mainShell') await routes.openMainShellAsRoot();
   else await routes.openLoginAsRoot();
 }
 
 export function SplashPage(): ReactNode {
   const routes = useAppRoutes();
   useEffect(() => {
-    setStatusBarIcons(true);
+    setStatusBarForSplash(true);
     // One shot, deliberately not cancelled: the splash always leads on.
     setTimeout(() => void leaveSplash(routes), splashDurationMs);
   }, [routes]);
