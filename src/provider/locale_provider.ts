@@ -125,13 +125,10 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
     const body = await hrApi.token(form);
     if (body === undefined || body === '') return undefined;
-    const decoded: unknown = JSON.parse(body);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError('token answer: expected a JSON object');
-    }
-    const token: unknown = Object.hasOwn(decoded, 'access_token') ? (decoded as Record<string, unknown>).access_token : undefined;
-    if (token === undefined || token === null) return undefined;
-    if (typeof token !== 'string') throw new TypeError('token answer "access_token": expected a string');
+    // The records' JSON reader loads with the first token answer, not at start-up.
+    const { decodeObjectText, FieldReader } = await import('../utils/json_reader');
+    const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
+    if (token === null) return undefined;
     registerSecret(token);
     return token;
   } catch (error) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestServices } from './rest_service';
+import { JsonDecodeError } from '../utils/json_reader';
 import { hrApi, hrPaths } from './hr_api';
 import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
 import { dialogStack } from '../widget/app_dialog';
@@ -175,12 +176,13 @@ describe('postRestCall and the token request', () => {
   });
 
   it.each([
-    ['a JSON array', '[]'],
-    ['malformed JSON', '{"access_token":'],
-    ['a number under access_token', '{"access_token":5}'],
-  ])('%s reaches the caller as an error', async (_case, body) => {
+    ['a JSON array', '[]', 'token answer: expected an object, got an array'],
+    ['malformed JSON', '{"access_token":', 'token answer: not valid JSON'],
+    ['a number under access_token', '{"access_token":5}', 'token answer "access_token": expected a string, got an integer'],
+  ])('%s reaches the caller as the reader\'s error', async (_case, body, message) => {
     installFakeHttp(() => ({ body }));
-    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow();
+    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow(JsonDecodeError);
+    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow(message);
   });
 
   it('a socket failure gives absent and the debug line', async () => {

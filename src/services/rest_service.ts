@@ -11,11 +11,6 @@ export class SocketException extends Error {
   override name = 'SocketException';
 }
 
-/** A failure reported by a platform service (a plugin call such as the store). */
-export class PlatformException extends Error {
-  override name = 'PlatformException';
-}
-
 let noInternetNotice: () => void = () => undefined;
 
 /** How the user learns that a request found no network; the app's start installs the "No Internet" dialog. */
@@ -69,7 +64,13 @@ async function storeBearer(token: string): Promise<void> {
  * but `headers`, and a POST replaces them, so use a fresh object for later GETs.
  */
 export class RestServices {
-  headers: Record<string, string> = { Accept: 'application/json' };
+  // Only this object's own calls change its headers.
+  private headers: Record<string, string> = { Accept: 'application/json' };
+
+  /** The headers the next request sends. */
+  get requestHeaders(): Readonly<Record<string, string>> {
+    return { ...this.headers };
+  }
 
   private get client(): typeof fetch {
     return HttpOverrides.global.createClient();
@@ -126,29 +127,24 @@ export class RestServices {
     if (stored !== undefined) this.headers.Authorization = stored;
     if (form.password) registerPassword(form.password);
 
+    // No platform service takes part in the request itself, so every failure reaches the caller;
+    // one of the connection is a SocketException, which the session provider handles.
+    const body = new URLSearchParams(form).toString();
+    let raw: Response;
     try {
-      const body = new URLSearchParams(form).toString();
-      let raw: Response;
-      try {
-        raw = await this.client(url, {
-          method: 'POST',
-          headers: { ...this.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body,
-        });
-      } catch (error) {
-        throw new SocketException(error instanceof Error ? error.message : String(error));
-      }
-      const response = await readResponse(raw, url);
-      if (response.status === 200 || response.status === 201) registerTokenOf(response.body);
-      this.showRequestAndResponseLogs(response, this.headers);
-      return bodyOf(response);
+      raw = await this.client(url, {
+        method: 'POST',
+        headers: { ...this.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body,
+      });
     } catch (error) {
-      if (error instanceof PlatformException) {
-        developerLog(`postApiRequest Error --> ${error.message}`);
-        return undefined;
-      }
-      throw error;
+      throw new SocketException(error instanceof Error ? error.message : String(error));
     }
+    // The answer's "access_token" is cut from the body line by the logs; the session provider
+    // reads the token and registers it as a secret.
+    const response = await readResponse(raw, url);
+    this.showRequestAndResponseLogs(response, this.headers);
+    return bodyOf(response);
   }
 
   /** True with mobile data, Wi-Fi or Ethernet; otherwise shows "No Internet" and yields false at once. */
@@ -174,12 +170,6 @@ export class RestServices {
     this.headers.Authorization = `Bearer ${token}`;
     return true;
   }
-}
-
-/** A token answer's access token is a secret from the moment it arrives. */
-function registerTokenOf(body: string): void {
-  const match = /"access_token"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(body);
-  if (match?.[1]) registerSecret(match[1]);
 }
 
 function sessionProvider() {
