@@ -3,7 +3,6 @@ import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
 import { S } from './generated/l10n';
 import { arabicIQ, englishUS } from './utils/locale';
-import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
 import { installNoInternetNotice } from './services/rest_service';
 import { showNoInternetDialog } from './widget/no_internet_dialog';
 import { LanguageType, languageType } from './utils/language_type';
@@ -16,29 +15,25 @@ import './theme/theme';
 
 /** The start-up sequence, once per process. */
 export async function main(): Promise<void> {
-  // 1. The toolkit and the platform services are ready before the first frame.
+  // The toolkit and the platform services are ready before the first frame.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, rippleEffect: false, animated: true });
   setDefaultPreferenceBackends(async () => {
     const { preferencesBackend, secureBackendForPlatform } = await import('./utils/capacitor_backends');
     return { plain: preferencesBackend, secure: secureBackendForPlatform() };
   });
-  // 2. The language chosen last time; absent means English.
-  // A store that cannot be read starts the app in English rather than not at all.
+  // The language chosen last time; absent means English. A store that cannot be read starts the
+  // app in English rather than not at all.
   const code = await storedLanguageCode().catch(() => 'en');
-  // 3.
   await makeStatusBarTransparent().catch(() => undefined);
-  // 4.
   languageType.set(languageType.fromCode(code));
-  // 5. The catalogue for the first frame.
+  // The catalogue for the first frame.
   await S.load(languageType.value === LanguageType.ar ? arabicIQ : englishUS);
   applyDocumentLanguage(languageType.value);
-  // 6.
   await lockPortrait().catch(() => undefined);
   await pinTextZoom().catch(() => undefined);
-  // 7.
-  HttpOverrides.global = new MyHttpOverrides();
+  // The REST client's HTTP clients are the platform's own (HttpOverrides' default); it tells of a
+  // missing network with the "No Internet" dialog.
   installNoInternetNotice(showNoInternetDialog);
-  // 8.
   installBackAction();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
