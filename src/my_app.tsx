@@ -5,10 +5,10 @@ import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { arabicIQ, englishUS, localeName, type Locale } from './utils/locale';
 import { LanguageType, languageType } from './utils/language_type';
-import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
+import { ionNavigator, navigatorKey } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
-import { LoginPage } from './pages/login_page/login_page';
+import { loginRoute } from './pages/login_page/login_page';
 import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
 import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
 import { LocaleProvider } from './provider/locale_provider';
@@ -31,20 +31,10 @@ function frameLocale(provider: LocaleProvider): Locale {
 }
 
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
-function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
-  return {
-    push: (page: PageComponent) => nav.push(page),
-    pop: () => nav.pop(),
-    setRoot: (page: PageComponent) => nav.setRoot(page),
-    canGoBack: () => nav.canGoBack(),
-    getLength: () => nav.getLength(),
-  };
-}
-
 const rootPage = (): ReactNode => <SplashPage />;
 
 const appRoutes: AppRoutes = {
-  openLoginAsRoot: () => navigatorKey.setRoot(() => <LoginPage />),
+  openLoginAsRoot: () => navigatorKey.setRoot(loginRoute),
   openMainShellAsRoot,
 };
 

@@ -211,7 +211,7 @@ describe('LeavesProvider.filterList by status', () => {
     ['Approved', [1]],
     ['APPROVED', [1]],
     ['rejected', [2]],
-    ['In Process', [3, 5]],
+    ['In Process', [3, 4, 5]],
     ['All', [1, 2, 3, 4, 5]],
     ['', [1, 2, 3, 4, 5]],
     ['Pending', [1, 2, 3, 4, 5]],
@@ -223,7 +223,7 @@ describe('LeavesProvider.filterList by status', () => {
   it.each([
     ['موافق عليه', [1]],
     ['مرفوض', [2]],
-    ['قيد المعالجة', [3, 5]],
+    ['قيد المعالجة', [3, 4, 5]],
     ['Approved', [1, 2, 3, 4, 5]],
     ['approved', [1, 2, 3, 4, 5]],
   ])('in Arabic %j keeps %j', async (status, expected) => {

@@ -31,11 +31,11 @@ function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDa
 
 type StatusRule = (request: RequestModel) => boolean;
 
-// A request whose "is_Completed" (or, once completed, "is_approved") is missing is still in
-// process as far as the filter knows: it is neither approved nor rejected.
+// A request whose "is_Completed" (or, once completed, "is_approved") is missing has no outcome
+// the app can show, so it counts as in process: every request matches exactly one status.
 const approvedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === true;
 const rejectedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === false;
-const inProcessRule: StatusRule = (r) => r.isCompleted !== true;
+const inProcessRule: StatusRule = (r) => !approvedRule(r) && !rejectedRule(r);
 
 /** The rule for a status text in the current language, compared case-insensitively; none for "All" or anything else. */
 function statusRule(status: string): StatusRule | undefined {

@@ -89,7 +89,7 @@ test.describe('personal and organisation', () => {
       'كورفان للتجارة', 'عمر خليل', 'G7', '6 سنوات', '21.5',
     ]);
     const supervisor = (await sectionRows(section(organization, 'supervisor'))).map(([, value]) => value);
-    expect(supervisor).toEqual(['عمر خليل', 'Omar Khalil', expect.any(String), expect.any(String), expect.stringMatching(/^E-/)]);
+    expect(supervisor).toEqual(['عمر خليل', 'Omar Khalil', 'HR Manager', 'مدير الموارد البشرية', 'E-2048']);
   });
 
   test('with no profile or supervisor record in memory every label shows an empty value', async ({ page, context }) => {
@@ -131,7 +131,7 @@ async function bodyAnimation(card: Locator): Promise<{ duration: unknown; playba
 
 const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
 
-test('sections collapse and expand with their animation and keep their state across a rebuild of the page', async ({ page, context }) => {
+test('sections collapse and expand with their animation and keep their state across a redraw of the page', async ({ page, context }) => {
   await SandboxSession.open(context);
   await signIn(page, sara());
   await openProfile(page);
@@ -157,7 +157,8 @@ test('sections collapse and expand with their animation and keep their state acr
   await expect.poll(() => bodyAnimation(general)).toBeNull();
   await expect(general.locator('.app-expansion-tile__row')).toHaveCount(8);
 
-  // Close one, then let the page redraw (a change of the screen's size) and come back.
+  // Close one, then let the page redraw (a change of the screen's size) and come back. That the
+  // state also outlives a new card on the same page is the expansion tile's own test.
   await header.click();
   await expect(bodyOf(general)).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 640 });

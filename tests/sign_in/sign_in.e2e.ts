@@ -155,6 +155,8 @@ test.describe('sign-in', () => {
     await expect(snack(page)).toContainText('Invalid user');
     await context.setOffline(false);
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+    // The login screen is not opened anew: what was typed stays.
+    await expect(page.locator('#login-user-name')).toHaveValue(sara.username);
   });
 
   test('the "No Internet" dialog closes with the back action', async ({ page, context }) => {

@@ -13,6 +13,7 @@ import { FilteringTextInputFormatter } from '../../widget/text_input_formatter';
 import { AppColors } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
+import { stayingPage } from '../../utils/navigator_key';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
@@ -138,3 +139,6 @@ export function LoginPage(): ReactNode {
     </div>
   );
 }
+
+/** The login screen as the only page; what was typed stays when the network returns. */
+export const loginRoute = stayingPage(() => <LoginPage />);

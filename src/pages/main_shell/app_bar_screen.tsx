@@ -18,7 +18,6 @@ import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
 import { createFilterSheetState, openFilterSheet, RequestFilterSheetPortal } from '../../widget/request_filter_sheet';
 import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
-import { AppColors } from '../../widget/colors';
 import './app_bar_screen.css';
 
 export interface AppBarScreenProps {
@@ -92,7 +91,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
         image={arabic ? 'asset/icon/icon_right_arrow.svg' : 'asset/icon/icon_left_arrow.png'}
         width={15}
         height={15}
-        color={AppColors.primary}
+        color="var(--app-bar-screen-icon)"
       />
     </button>
   ) : (
@@ -110,7 +109,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           openFilterSheet(filterState);
           setFilterOpen(true);
         }}>
-        <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--ion-color-primary, #256498)" />
+        <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--app-bar-screen-icon)" />
       </button>,
     ];
   }
