@@ -1,5 +1,6 @@
 // Figures measured in the signed-in app, against the sandbox HR server.
 import { BenchSession, fetchToken, getJsonText } from './sandbox_client.mjs';
+import { hrPaths } from '../../src/services/hr_api.ts';
 import { launchPlaywright } from './browser.mjs';
 import { requestListJson } from './request_records.mjs';
 
@@ -211,7 +212,7 @@ async function pushFromDrawer(page, testId, text) {
 /** A process's requests as the sandbox serves them, for making longer lists of the same shape. */
 export async function sampleRequests(origin, user, processId) {
   const token = await fetchToken(origin, user);
-  const text = await getJsonText(origin, `api/process/${processId}/requests/person_id/${user.personId}/lastupdatedate/20-01-2022/lang/en`, token);
+  const text = await getJsonText(origin, hrPaths.requests(processId, user.personId, 'en'), token);
   return JSON.parse(text);
 }
 
@@ -225,7 +226,9 @@ export async function sampleRequests(origin, user, processId) {
 export async function processPageRenders(origin, user, process, sample, lengths, runs) {
   const browser = await launchPlaywright();
   const { context, session, page } = await newSignedOutPage(browser, origin);
-  const requestsPath = `/api/process/${process.id}/requests/**`;
+  // The app's own path, any person and language.
+  const requestsPath = `/${hrPaths.requests(process.id, '*', '*')}`;
+  const requestsPattern = new RegExp(`^${requestsPath.replaceAll('*', '[^/]+')}$`);
   let pages = 0;
   let nextId = 1_000_000;
   const answerWith = async (body) => {
@@ -240,7 +243,7 @@ export async function processPageRenders(origin, user, process, sample, lengths,
   const emptyTheList = async () => {
     await answerWith('[]');
     await page.evaluate(() => Reflect.set(window, '__benchExpect', null));
-    const answered = page.waitForResponse((response) => response.url().includes(`/api/process/${process.id}/requests/`));
+    const answered = page.waitForResponse((response) => requestsPattern.test(new URL(response.url()).pathname));
     await pushFromDrawer(page, 'drawer-process', process.name);
     await answered;
     pages += 1;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetSecrets, hiddenMarker, knownTokenCount, redactSecrets, registerPassword, registerSecret } from './logs';
+import { forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret } from './logs';
 
 describe('redactSecrets', () => {
   beforeEach(() => forgetSecrets());
@@ -46,7 +46,7 @@ describe('registered tokens', () => {
       registerSecret(token);
     }
     expect(redactSecrets(`GET api/users/credentials/sara/${password} token=${token}`)).toBe(
-      `GET api/users/credentials/sara/${hiddenMarker} token=${hiddenMarker}`,
+      `GET api/users/credentials/sara/<hidden> token=<hidden>`,
     );
     expect(knownTokenCount()).toBeLessThanOrEqual(32);
   });
@@ -56,6 +56,6 @@ describe('registered tokens', () => {
     for (let i = 0; i < 20; i++) registerSecret(`later-token-${i}`);
     registerSecret('early-token');
     for (let i = 20; i < 40; i++) registerSecret(`later-token-${i}`);
-    expect(redactSecrets('x early-token y')).toBe(`x ${hiddenMarker} y`);
+    expect(redactSecrets('x early-token y')).toBe(`x <hidden> y`);
   });
 });

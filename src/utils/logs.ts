@@ -106,8 +106,6 @@ export function setLogSink(next: LogSink | null, options?: { debug?: boolean }):
   if (options?.debug !== undefined) debugEnabled = options.debug;
 }
 
-export const hiddenMarker = hidden;
-
 /** Tests start without remembered secrets. */
 export function forgetSecrets(): void {
   knownTokens.clear();
