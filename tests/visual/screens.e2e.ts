@@ -118,6 +118,16 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'date-picker',
+    open: async (page) => {
+      await openRequestList(page);
+      await top(page).locator('.app-bar-screen__filter').click();
+      await page.locator('[data-testid=request-filter-sheet] .request-filter-sheet__date--from input').click();
+      await expect(page.locator('ion-modal.request-filter-picker.show-modal ion-datetime')).toBeVisible();
+    },
+    sheet: true,
+  },
+  {
     name: 'new-request',
     open: async (page) => {
       const detail = await openRequestList(page);
@@ -151,7 +161,13 @@ const screens: readonly Screen[] = [
   },
   { name: 'personal', open: (page) => openProfileOption(page, 0, 'personal-information-page') },
   { name: 'organisation', open: (page) => openProfileOption(page, 1, 'organization-page') },
-  { name: 'salary', open: (page) => openProfileOption(page, 2, 'salary-financial-page') },
+  {
+    name: 'salary',
+    open: async (page) => {
+      await openProfileOption(page, 2, 'salary-financial-page');
+      await expect(top(page).getByTestId('salary-financial-page').getByRole('progressbar')).toHaveCount(0);
+    },
+  },
   {
     name: 'loans',
     open: async (page) => {
@@ -159,6 +175,10 @@ const screens: readonly Screen[] = [
       const loans = top(page).getByTestId('loan-information-page');
       await expect(loans.locator('.loan-card').first()).toBeVisible();
       await expect(loans.getByRole('progressbar')).toHaveCount(0);
+      // The first loan opened to its installments.
+      const header = loans.locator('.loan-card').first().locator('.app-expansion-tile__header');
+      await header.click();
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
     },
   },
 ];
