@@ -9,6 +9,4 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/500.css';
 import '@fontsource/noto-sans-arabic/600.css';
-import './fonts_bold.css';
 import './theme.css';
-import './wide_screen.css';
