@@ -66,9 +66,9 @@ for (const v of variants) {
     const box = await sheet.boundingBox();
     expect(Math.round(box!.height)).toBe(Math.round(v.height * (v.height > 700 ? 0.7 : 0.72)));
     await settle(page);
-    await settle(page);
-    // The box fills the sheet's visible part, and the two buttons sit inside it, side by side.
-    expect(Math.round((await sheet.boundingBox())!.y + box!.height)).toBe(v.height);
+    // The box fills the sheet's visible part once the sheet has risen to its breakpoint, and the
+    // two buttons sit inside it, side by side.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + box!.height)).toBe(v.height);
     const buttons = await sheet.locator('.request-filter-sheet__buttons .app-button').evaluateAll((els) =>
       els.map((el) => el.getBoundingClientRect().bottom),
     );
