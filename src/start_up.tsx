@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
@@ -10,6 +11,7 @@ import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/pla
 import { installBackAction } from './utils/back_action';
 import { applyDocumentLanguage } from './utils/document_language';
 import { registerServiceWorker } from './utils/service_worker';
+import { yieldToMain } from './utils/start_steps';
 import './theme/theme';
 
 /** The start-up sequence, once per process. */
@@ -30,6 +32,7 @@ export async function main(): Promise<void> {
   // 5. The catalogue for the first frame.
   await S.load(languageType.value === LanguageType.ar ? arabicIQ : englishUS);
   applyDocumentLanguage(languageType.value);
+  await yieldToMain();
   // 6.
   await lockPortrait().catch(() => undefined);
   await pinTextZoom().catch(() => undefined);
@@ -39,7 +42,10 @@ export async function main(): Promise<void> {
   installBackAction();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<MyApp />);
+  await yieldToMain();
+  // A transition lets React draw the first screens in slices that leave the browser room to paint.
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(<MyApp />));
   registerServiceWorker();
 }
 

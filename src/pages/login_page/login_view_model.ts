@@ -1,5 +1,4 @@
 import { ViewModel } from '../view_model';
-import { clearSignedInData } from '../signed_in_data';
 import { Validation } from '../../utils/validation';
 import { PrefKeys, removePrefValue, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
 import { TextController } from '../../widget/text_controller';
@@ -72,6 +71,9 @@ export class LoginViewModel extends ViewModel {
       snackBar.dismiss();
       // Whoever was signed in before, nothing of theirs may show while this user's data loads.
       try {
+        // Loaded here, not with the login: it brings the signed-in screens' models, which the
+        // start route has no use for.
+        const { clearSignedInData } = await import('../signed_in_data');
         await clearSignedInData();
         await setPrefBoolValue();
         await setPrefStringValue(PrefKeys.token, token);

@@ -7,6 +7,7 @@ import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
 import type { PageComponent } from '../../utils/navigator_key';
 import { developerLog } from '../../utils/logs';
+import { useProgressiveCount } from '../../widget/incremental_list';
 import { NotificationCard } from './notification_card';
 import './notification_sheet.css';
 
@@ -24,6 +25,7 @@ const sheetBackPriority = 100;
 
 function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: AppNavigator }): ReactNode {
   const list = HomePageViewModel.notificationList;
+  const count = useProgressiveCount(list);
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
       <div className="notification-sheet__handle" aria-hidden="true" />
@@ -34,7 +36,7 @@ function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: 
       </div>
       <AppText as="h2" className="notification-sheet__title" text={S.current.notifications} fontSize={16} fontWeight={500} />
       <div className="notification-sheet__list" role="list">
-        {list.map((notification, index) => (
+        {list.slice(0, count).map((notification, index) => (
           <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
             <NotificationCard
               notification={notification}
