@@ -30,7 +30,7 @@ describe('the app on the API origin', () => {
   it.each(['/', '/index.html'])('sends %s with the headers a meta tag cannot carry', async (url) => {
     const page = await sandbox.api.inject({ url });
     expect(String(page.headers['content-security-policy'])).toMatch(/; frame-ancestors 'none'$/);
-    expect(page.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(page.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin' });
   });
 
   it('sends every other file as its own type, without a referrer', async () => {

@@ -33,7 +33,8 @@ export function webAppHeaders(policy: string): Record<string, string> {
     'content-security-policy': `${policy}; frame-ancestors 'none'`,
     'x-frame-options': 'DENY',
     'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
+    // The HR pages in the web views learn the app's origin (never a path), which their own links rely on.
+    'referrer-policy': 'strict-origin',
   };
 }
 
