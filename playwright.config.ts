@@ -13,7 +13,14 @@ export default defineConfig({
   workers: 6,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: {
+    timeout: 7_000,
+    // Pictures are compared on Debian's Chromium with the bundled fonts: a still page draws the
+    // same pixels every run, so only antialiasing noise is forgiven.
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', threshold: 0.2, maxDiffPixelRatio: 0.002 },
+  },
+  // One picture per name, beside the test file, for every machine that runs Debian's Chromium.
+  snapshotPathTemplate: '{testDir}/{testFileDir}/__screenshots__/{arg}{ext}',
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

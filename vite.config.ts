@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 // Ionic's component modules only define custom elements when imported; telling the bundler they
@@ -23,8 +24,36 @@ function cspMeta(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The installed web app's service worker: it stores the whole build at install (page, bundles,
+ * styles, fonts, icons, manifest) so the app starts offline, and never anything of the HR system.
+ * A new build installs in the background and takes over at the next start, when no window of the
+ * old one is open: the running app never switches code under the user's hands.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    // The app registers the worker itself (utils/service_worker), keeping workbox out of its bundles.
+    injectRegister: false,
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      // woff2 is all the engines the app runs on read; Devanagari, maths and symbols are subsets the app never draws.
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+      globIgnores: ['**/*devanagari*', '**/*-math-*', '**/*-symbols-*', 'gallery.html', 'nav.html'],
+      navigateFallback: 'index.html',
+      // Only the app's own start address falls back to the stored page; every other navigation
+      // (the API, the token endpoint, HR pages on this origin) goes to the network.
+      navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
   build: {
     target: 'es2022',
     sourcemap: false,

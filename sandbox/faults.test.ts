@@ -29,6 +29,7 @@ interface Expected {
   readonly body?: string | RegExp;
   /** null: no Content-Type header at all. */
   readonly type?: string | null;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 describe('faults change one answer each', () => {
@@ -43,11 +44,13 @@ describe('faults change one answer each', () => {
     ['an integer where a real is read', { setKeys: { payroll_element_amount: 1200 } }, { status: 200, body: /^\[\{"payroll_element_amount":1200,/ }],
     ['a real written by the test', { setKeys: { netsuite_Id: { $real: 501 } } }, { status: 200, body: /"netsuite_Id":501\.0/ }],
     ['a removed key', { removeKeys: ['element_name_en'] }, { status: 200, body: /^(?!.*element_name_en)/ }],
+    ['a header set and one removed', { headers: { 'X-Frame-Options': 'DENY', 'content-type': null } }, { status: 200, type: null, headers: { 'x-frame-options': 'DENY' } }],
   ])('%s', async (_name, fault, expected) => {
     await addFault({ path: '/api/allowances/**', ...fault });
     const response = await apiGet(sandbox, allowances, token, 's1');
     expect(response.statusCode).toBe(expected.status);
     if (expected.type !== undefined) expect(response.headers['content-type']).toBe(expected.type ?? undefined);
+    if (expected.headers) expect(response.headers).toMatchObject(expected.headers);
     if (typeof expected.body === 'string') expect(response.body).toBe(expected.body);
     else if (expected.body) expect(response.body).toMatch(expected.body);
   });
@@ -172,6 +175,8 @@ describe('the control API', () => {
     [{ path: '/x', times: 0 }, '"times" must be a positive integer'],
     [{ path: '/x', encoding: 'utf-16' }, '"encoding" must be "utf-8" or "latin1"'],
     [{ path: '/x', colour: 'red' }, 'unknown fault option "colour"'],
+    [{ path: '/x', headers: { 'a b': 'c' } }, '"headers": "a b" is not a header name'],
+    [{ path: '/x', headers: { 'x-a': 'one\r\nx-b: two' } }, '"headers": "x-a" must be a one-line string or null'],
   ])('refuses %j', async (fault, message) => {
     expect(parseFaultSpec(fault)).toBe(message);
     const response = await control('POST', 'faults', fault);

@@ -17,6 +17,8 @@ export interface FaultSpec {
   readonly body?: string;
   /** Replace the Content-Type header; null sends none. */
   readonly contentType?: string | null;
+  /** Set these response headers (e.g. X-Frame-Options); null removes one. */
+  readonly headers?: Readonly<Record<string, string | null>>;
   /** Encode the body text in this character set (default UTF-8). */
   readonly encoding?: 'utf-8' | 'latin1';
   /** Append a stray comma, which no JSON reader accepts. */
@@ -147,9 +149,9 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 /** Checks a fault sent to the control API; gives the fault or the reason it was refused. */
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
-  const known = new Set(['session', 'path', 'method', 'server', 'status', 'delayMs', 'body', 'contentType', 'encoding', 'malformed', 'wrongTypes', 'setKeys', 'removeKeys', 'cutOff', 'drop', 'times']);
+  const known = new Set(['session', 'path', 'method', 'server', 'status', 'delayMs', 'body', 'contentType', 'headers', 'encoding', 'malformed', 'wrongTypes', 'setKeys', 'removeKeys', 'cutOff', 'drop', 'times']);
   for (const key of Object.keys(value)) if (!known.has(key)) return `unknown fault option "${key}"`;
-  const { path, method, server, status, delayMs, body, contentType, encoding, setKeys, removeKeys, times } = value;
+  const { path, method, server, status, delayMs, body, contentType, headers, encoding, setKeys, removeKeys, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a pattern starting with "/"';
   const spec: Mutable<FaultSpec> = { path };
   if (method !== undefined) {
@@ -175,6 +177,16 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (contentType !== undefined) {
     if (contentType !== null && typeof contentType !== 'string') return '"contentType" must be a string or null';
     spec.contentType = contentType;
+  }
+  if (headers !== undefined) {
+    if (!isRecord(headers)) return '"headers" must be an object';
+    const out: Record<string, string | null> = {};
+    for (const [name, member] of Object.entries(headers)) {
+      if (!/^[A-Za-z0-9-]{1,64}$/.test(name)) return `"headers": "${name}" is not a header name`;
+      if (member !== null && (typeof member !== 'string' || /[\r\n]/.test(member))) return `"headers": "${name}" must be a one-line string or null`;
+      out[name.toLowerCase()] = member;
+    }
+    spec.headers = out;
   }
   if (encoding !== undefined) {
     if (encoding !== 'utf-8' && encoding !== 'latin1') return '"encoding" must be "utf-8" or "latin1"';

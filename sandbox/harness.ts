@@ -86,6 +86,10 @@ function applyByteFault(fault: Fault | undefined, reply: FastifyReply, payload: 
   if (fault.status !== undefined) reply.code(fault.status);
   if (fault.contentType === null) reply.removeHeader('content-type');
   else if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+  for (const [name, value] of Object.entries(fault.headers ?? {})) {
+    if (value === null) reply.removeHeader(name);
+    else reply.header(name, value);
+  }
   let text = fault.body ?? payloadText(payload);
   if (text === undefined) return payload;
   if (fault.malformed) text += ',';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import { contentSecurityPolicy } from '../scripts/content_security_policy';
+import { contentSecurityPolicy, webAppHeaders, webAssetHeaders } from '../scripts/content_security_policy';
 import { registerApiRoutes } from './api_routes';
 import { TokenStore } from './auth';
 import { registerControlRoutes } from './control_routes';
@@ -90,7 +90,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
       root: resolve(options.staticDir),
       index: ['index.html'],
       setHeaders(reply, filePath) {
-        if (filePath.endsWith('.html')) reply.header('content-security-policy', policy);
+        reply.headers(filePath.endsWith('.html') ? webAppHeaders(policy) : webAssetHeaders);
       },
     });
   }

@@ -27,6 +27,17 @@ describe('the app on the API origin', () => {
     expect(script.headers['content-security-policy']).toBeUndefined();
   });
 
+  it.each(['/', '/index.html'])('sends %s with the headers a meta tag cannot carry', async (url) => {
+    const page = await sandbox.api.inject({ url });
+    expect(String(page.headers['content-security-policy'])).toMatch(/; frame-ancestors 'none'$/);
+    expect(page.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin' });
+  });
+
+  it('sends every other file as its own type, without a referrer', async () => {
+    const script = await sandbox.api.inject({ url: '/app.js' });
+    expect(script.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+  });
+
   it.each([
     ['the configured origin', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
     ['any other origin', 'http://evil.example', undefined],

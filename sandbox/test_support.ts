@@ -1,5 +1,6 @@
 // Helpers for the sandbox's own node tests: a sandbox on a hand-driven clock, reached through
 // Fastify's request injection.
+import { createServer } from 'node:net';
 import { parse } from 'lossless-json';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildSandbox } from './server';
@@ -17,6 +18,29 @@ export async function testSandbox(options: Partial<SandboxOptions> = {}): Promis
   let now = Date.UTC(2025, 0, 20, 9, 0, 0);
   const sandbox = await buildSandbox({ pagesOrigin, now: () => now, ...options });
   return { ...sandbox, advance: (ms) => { now += ms; } };
+}
+
+/**
+ * A sandbox listening on both origins, for clients that go through fetch (the contract checker);
+ * the pages origin is known before the records that carry it are built.
+ */
+export async function listeningSandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox & { readonly base: string }> {
+  const pagesPort = await freePort();
+  const sandbox = await buildSandbox({ pagesOrigin: `http://127.0.0.1:${pagesPort}`, ...options });
+  const base = await sandbox.api.listen({ host: '127.0.0.1', port: 0 });
+  await sandbox.pages.listen({ host: '127.0.0.1', port: pagesPort });
+  return { ...sandbox, base };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port'))));
+    });
+  });
 }
 
 export const sara = demoUsers.find((user) => user.personId === 1024)!;

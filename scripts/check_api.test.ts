@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../sandbox/server';
+import { listeningSandbox } from '../sandbox/test_support';
 import type { Sandbox } from '../sandbox/server';
 import { demoUsers } from '../sandbox/seed';
 import { checkApi, formatReport } from './check_api';
 
 let sandbox: Sandbox;
 let base: string;
+/** The app's VITE_HR_WEB_ORIGINS for the sandbox: its pages origin. */
+let webOrigins: string[];
 
 beforeAll(async () => {
   // A real listening sandbox: the checker goes through fetch, as it does against an HR server.
-  sandbox = await buildSandbox({ pagesOrigin: 'http://127.0.0.1:9', faults: true });
-  base = await sandbox.api.listen({ host: '127.0.0.1', port: 0 });
+  const listening = await listeningSandbox({ faults: true });
+  ({ base } = listening);
+  sandbox = listening;
+  webOrigins = [listening.links.pagesOrigin];
 });
 afterAll(() => sandbox.close());
 
@@ -24,7 +28,7 @@ async function fault(session: string, spec: object): Promise<void> {
 describe('contract checker against the sandbox', () => {
   // The first run loads the app's records, and with them a good part of its module graph.
   it.each(demoUsers)('finds no mismatch for $username', { timeout: 60_000 }, async (user) => {
-    const report = await checkApi({ base, user: user.username, password: user.password });
+    const report = await checkApi({ webOrigins, base, user: user.username, password: user.password });
     expect(report.findings.filter((f) => f.severity === 'mismatch')).toEqual([]);
     expect(report.calls.length).toBeGreaterThan(10);
     expect(formatReport(report)).not.toContain(user.password);
@@ -43,7 +47,7 @@ describe('contract checker against the sandbox', () => {
   ])('reports %s by call and key', async (_name, spec, call, message) => {
     const session = `check-${Math.random().toString(36).slice(2)}`;
     await fault(session, spec);
-    const report = await checkApi({ base, user: sara.username, password: sara.password, extraHeaders: { 'x-sandbox-session': session } });
+    const report = await checkApi({ webOrigins, base, user: sara.username, password: sara.password, extraHeaders: { 'x-sandbox-session': session } });
     const mismatches = report.findings.filter((f) => f.severity === 'mismatch');
     expect(mismatches.map((f) => f.call)).toContain(call);
     for (const mismatch of mismatches) expect(mismatch.message).toMatch(message);
@@ -53,13 +57,13 @@ describe('contract checker against the sandbox', () => {
   it('stops after a token answer without "access_token"', async () => {
     const session = 'check-token';
     await fault(session, { path: '/token', setKeys: { access_token: null } });
-    const report = await checkApi({ base, user: sara.username, password: sara.password, extraHeaders: { 'x-sandbox-session': session } });
+    const report = await checkApi({ webOrigins, base, user: sara.username, password: sara.password, extraHeaders: { 'x-sandbox-session': session } });
     expect(report.findings.map((f) => f.message)).toEqual(expect.arrayContaining(['the answer has no string "access_token"', 'no token: the remaining calls cannot be checked']));
     expect(report.calls.length).toBe(1);
   });
 
   it('an unreachable server is one failed call, not a crash', async () => {
-    const report = await checkApi({ base: 'http://127.0.0.1:9', user: sara.username, password: sara.password, timeoutMs: 5_000 });
+    const report = await checkApi({ webOrigins, base: 'http://127.0.0.1:9', user: sara.username, password: sara.password, timeoutMs: 5_000 });
     expect(report.mismatches).toBeGreaterThan(0);
     expect(report.findings[0]?.message).toMatch(/the request failed/);
   });

@@ -10,6 +10,8 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { parse } from 'lossless-json';
 import { decodeBody } from '../src/services/charset';
+import { checkWebPages, phoneAppOrigins } from './check_web_pages';
+import type { WebPageAddress } from './check_web_pages';
 import type { AppUser } from '../src/models/app_user';
 
 export type Severity = 'mismatch' | 'note';
@@ -35,6 +37,12 @@ export interface CheckOptions {
   readonly checkWrongPassword?: boolean;
   /** Headers added to every call (the sandbox's tests use it for their session). */
   readonly extraHeaders?: Readonly<Record<string, string>>;
+  /** Load the web pages the answers point to. Default true. */
+  readonly checkWebPages?: boolean;
+  /** The origins the app may frame (`VITE_HR_WEB_ORIGINS`); empty: the API's origin. */
+  readonly webOrigins?: readonly string[];
+  /** The origins the app runs on (default: the phone builds'); add the web build's own. */
+  readonly appOrigins?: readonly string[];
 }
 
 export interface CheckReport {
@@ -76,6 +84,7 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
   const calls: { call: string; request: string; ok: boolean }[] = [];
   const secrets = [options.password, encodeURIComponent(options.password)].filter((s) => s.length > 0);
   let token: string | undefined;
+  const pageAddresses: WebPageAddress[] = [];
 
   const hide = (text: string): string => {
     let out = text;
@@ -156,6 +165,7 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
   /** Checks the web-page addresses under one key of a call's records; reports each kind of problem once. */
   function checkAddresses(call: string, path: string, key: string, addresses: readonly (string | null | undefined)[]) {
     const present = addresses.filter((a): a is string => typeof a === 'string');
+    pageAddresses.push(...present.map((address) => ({ call, key, address })));
     const broken = present.filter((address) => {
       const url = URL.canParse(address) ? new URL(address) : undefined;
       return !url || (url.protocol !== 'https:' && url.protocol !== 'http:');
@@ -277,6 +287,15 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
     }
   }
 
+  if (options.checkWebPages ?? true) {
+    const pages = await checkWebPages({
+      addresses: pageAddresses, webOrigins: options.webOrigins ?? [], apiOrigin: new URL(base).origin,
+      appOrigins: options.appOrigins ?? phoneAppOrigins, timeoutMs, ...(options.fetch ? { fetch: options.fetch } : {}), ...(options.extraHeaders ? { extraHeaders: options.extraHeaders } : {}),
+    });
+    for (const f of pages.findings) report(f.call, f.request, f.severity, f.message);
+    calls.push(...pages.calls);
+  }
+
   return { findings, calls, mismatches: findings.filter((f) => f.severity === 'mismatch').length };
 }
 
@@ -297,11 +316,16 @@ export function formatReport(report: CheckReport): string {
 }
 
 const usage = `Usage: npm run check-api -- --base URL --user USER [--password PASSWORD] [--lang en|ar] [--skip-wrong-password]
+                       [--web-origins ORIGINS] [--app-origin ORIGIN] [--skip-web-pages]
   --base                 scheme and host of the HR API (the app's VITE_API_BASE_URL)
   --user                 a user name (e-mail) of the HR system
   --password             its password; or leave it out and set CORVANE_CHECK_PASSWORD
   --lang                 check one language only (default: both)
-  --skip-wrong-password  do not try one sign-in with a wrong password (it may count towards a lock-out)`;
+  --skip-wrong-password  do not try one sign-in with a wrong password (it may count towards a lock-out)
+  --web-origins          the app's VITE_HR_WEB_ORIGINS, comma-separated (default: that variable, else the API's origin)
+  --app-origin           where the web build is served, e.g. https://corvane.example.com; framing rules of
+                         the HR pages must admit it as well as the phone builds' ${phoneAppOrigins.join(' and ')}
+  --skip-web-pages       do not load the HR system's web pages the answers point to`;
 
 async function main(): Promise<number> {
   let values;
@@ -310,6 +334,7 @@ async function main(): Promise<number> {
       options: {
         base: { type: 'string' }, user: { type: 'string' }, password: { type: 'string' }, lang: { type: 'string' },
         'skip-wrong-password': { type: 'boolean' }, help: { type: 'boolean' },
+        'web-origins': { type: 'string' }, 'app-origin': { type: 'string' }, 'skip-web-pages': { type: 'boolean' },
       },
       strict: true,
     }));
@@ -330,6 +355,14 @@ async function main(): Promise<number> {
     console.error(`--lang must be en or ar\n\n${usage}`);
     return 2;
   }
+  const webOrigins = (values['web-origins'] ?? process.env.VITE_HR_WEB_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const appOrigin = values['app-origin'];
+  for (const origin of [...webOrigins, ...(appOrigin ? [appOrigin] : [])]) {
+    if (!URL.canParse(origin)) {
+      console.error(`not an origin: ${origin}\n\n${usage}`);
+      return 2;
+    }
+  }
   // The HR API module's graph reaches screen code that imports style sheets.
   const stub = 'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }';
   register(`data:text/javascript,${encodeURIComponent(stub)}`);
@@ -338,6 +371,9 @@ async function main(): Promise<number> {
     user: values.user,
     password,
     checkWrongPassword: !values['skip-wrong-password'],
+    checkWebPages: !values['skip-web-pages'],
+    webOrigins,
+    appOrigins: [...phoneAppOrigins, ...(appOrigin ? [appOrigin] : [])],
     ...(values.lang ? { langs: [values.lang] } : {}),
   });
   console.log(formatReport(report));

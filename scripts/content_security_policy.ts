@@ -23,3 +23,23 @@ export function contentSecurityPolicy({
     "manifest-src 'self'",
   ].join('; ');
 }
+
+/**
+ * The response headers of the app's own page, which a meta tag cannot carry: nobody may frame the
+ * app (a framing site could overlay its sign-in form), and no file is read as another type.
+ */
+export function webAppHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': `${policy}; frame-ancestors 'none'`,
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    // The HR pages in the web views learn the app's origin (never a path), which their own links rely on.
+    'referrer-policy': 'strict-origin',
+  };
+}
+
+/** Headers for every other file of the web build. */
+export const webAssetHeaders: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};

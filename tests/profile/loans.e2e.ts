@@ -2,7 +2,7 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, omar, openLoans, openOption, openProfile, sara, settled, shotDir, signIn, topPage } from './profile_support';
+import { layla, omar, openLoans, openOption, openProfile, sara, settled, signIn, topPage } from './profile_support';
 
 const cards = (loans: Locator) => loans.locator('.loan-card');
 const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
@@ -217,27 +217,6 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
   // A new opening is a page of its own that loads and shows the loans.
   await topPage(page).getByTestId('tile-loans').click();
   await expect(cards(topPage(page).getByTestId('loan-information-page'))).toHaveCount(3);
-});
-
-test.describe('screenshots', () => {
-  for (const [language, dark, width, height] of [
-    ['en', false, 390, 844],
-    ['ar', false, 390, 844],
-    ['en', true, 360, 640],
-    ['ar', true, 390, 844],
-  ] as const) {
-    test(`loans in ${language}${dark ? ', dark' : ''} at ${width}×${height}`, async ({ page, context }) => {
-      await SandboxSession.open(context);
-      await page.setViewportSize({ width, height });
-      if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-      if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
-      await signIn(page, sara());
-      const loans = await openLoans(page);
-      await openCard(cards(loans).first());
-      await settled(page);
-      await page.screenshot({ path: `${shotDir}/loans-${language}${dark ? '-dark' : ''}-${width}.png` });
-    });
-  }
 });
 
 test('a token that expires mid-session is renewed and the loans still show', async ({ page, context }) => {

@@ -2,7 +2,7 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openOption, openProfile, sara, section, sectionRows, settled, shotDir, signIn, topPage } from './profile_support';
+import { openOption, openProfile, sara, section, sectionRows, signIn, topPage } from './profile_support';
 
 test.describe('profile hub', () => {
   test('header and the four options; each opens its page, and back returns to the hub', async ({ page, context }) => {
@@ -171,33 +171,4 @@ test('sections collapse and expand with their animation and keep their state acr
   await personal.getByRole('button', { name: 'Back' }).click();
   const again = await openOption(page, 'Personal', 'personal-information-page');
   await expect(headerOf(section(again, 'general'))).toHaveAttribute('aria-expanded', 'true');
-});
-
-test.describe('screenshots', () => {
-  for (const [language, dark] of [
-    ['en', false],
-    ['ar', false],
-    ['en', true],
-    ['ar', true],
-  ] as const) {
-    test(`hub, personal and organisation in ${language}${dark ? ', dark' : ''}`, async ({ page, context }) => {
-      await SandboxSession.open(context);
-      if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-      if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
-      await signIn(page, sara());
-      const tag = `${language}${dark ? '-dark' : ''}`;
-      const hub = await openProfile(page);
-      await settled(page);
-      await page.screenshot({ path: `${shotDir}/hub-${tag}.png` });
-      const names = language === 'ar' ? ['شخصي', 'المؤسسة'] : ['Personal', 'Organization'];
-      const personal = await openOption(page, names[0]!, 'personal-information-page');
-      await settled(page);
-      await page.screenshot({ path: `${shotDir}/personal-${tag}.png` });
-      await personal.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' }).click();
-      await expect(hub).toBeVisible();
-      await openOption(page, names[1]!, 'organization-page');
-      await settled(page);
-      await page.screenshot({ path: `${shotDir}/organization-${tag}.png`, fullPage: true });
-    });
-  }
 });

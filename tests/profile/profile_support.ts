@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import type { DemoUser } from '../support/sandbox';
 
-export const shotDir = '/tmp/profile-shots';
 
 // Sara: two allowances, three loans (one without a NetSuite id). Omar: one allowance, no loans.
 // Layla: no allowances, one paid-off loan.

@@ -1,7 +1,6 @@
 import { expect, test } from '../support/test';
 import { SandboxSession, type SandboxFault } from '../support/sandbox';
-import { seedPreferences } from '../support/app';
-import { layla, omar, openOption, openProfile, sara, section, sectionRows, settled, shotDir, signIn } from './profile_support';
+import { layla, omar, openOption, openProfile, sara, section, sectionRows, signIn } from './profile_support';
 import type { DemoUser } from '../support/sandbox';
 
 interface AllowanceCase {
@@ -104,23 +103,4 @@ test('a page closed while its allowances load is left alone when the answer come
   const again = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect.poll(() => sectionRows(section(again, 'allowances'))).toHaveLength(2);
   expect((await sandbox.apiCallLines()).filter((line) => line.includes('/api/allowances/'))).toHaveLength(2);
-});
-
-test.describe('screenshots', () => {
-  for (const [language, dark] of [
-    ['en', false],
-    ['ar', true],
-  ] as const) {
-    test(`salary in ${language}${dark ? ', dark' : ''}`, async ({ page, context }) => {
-      await SandboxSession.open(context);
-      if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-      if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
-      await signIn(page, sara());
-      await openProfile(page);
-      const salary = await openOption(page, language === 'ar' ? 'الراتب والمالية' : 'Salary & Financial', 'salary-financial-page');
-      await expect(salary.getByRole('progressbar')).toHaveCount(0);
-      await settled(page);
-      await page.screenshot({ path: `${shotDir}/salary-${language}${dark ? '-dark' : ''}.png`, fullPage: true });
-    });
-  }
 });

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openHub, openProcess, sara, settle, shotDir, signIn, topShell } from './support';
+import { openHub, openProcess, sara, settle, signIn, topShell } from './support';
 
 const require = createRequire(import.meta.url);
 
@@ -50,14 +50,12 @@ for (const v of variants) {
 
     const hub = await openHub(page, t.menu, t.requests);
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/hub-${v.name}.png` });
     expect(await axeProblems(page)).toEqual([]);
     // Nothing is wider than the screen.
     expect(await hub.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     const detail = await openProcess(page, t.leave);
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/list-${v.name}.png` });
     expect(await axeProblems(page)).toEqual([]);
     expect(await detail.locator('.request-list').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
@@ -68,10 +66,9 @@ for (const v of variants) {
     const box = await sheet.boundingBox();
     expect(Math.round(box!.height)).toBe(Math.round(v.height * (v.height > 700 ? 0.7 : 0.72)));
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/sheet-${v.name}.png` });
-    await settle(page);
-    // The box fills the sheet's visible part, and the two buttons sit inside it, side by side.
-    expect(Math.round((await sheet.boundingBox())!.y + box!.height)).toBe(v.height);
+    // The box fills the sheet's visible part once the sheet has risen to its breakpoint, and the
+    // two buttons sit inside it, side by side.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + box!.height)).toBe(v.height);
     const buttons = await sheet.locator('.request-filter-sheet__buttons .app-button').evaluateAll((els) =>
       els.map((el) => el.getBoundingClientRect().bottom),
     );
@@ -80,7 +77,6 @@ for (const v of variants) {
     await sheet.locator('.request-filter-sheet__date--from input').click();
     await expect(page.locator('ion-modal.request-filter-picker.show-modal ion-datetime')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/picker-${v.name}.png` });
     await page.locator('.request-filter-picker__cancel').click();
     await sheet.getByRole('button', { name: t.filter === 'Filter' ? 'Close' : 'إغلاق' }).click();
     await expect(sheet).toHaveCount(0);
@@ -89,7 +85,6 @@ for (const v of variants) {
     await expect(detail.locator('iframe.app-web-view')).toBeVisible();
     await expect(detail.locator('.app-loader')).toHaveCount(0);
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/new-request-${v.name}.png` });
 
     await topShell(page).locator('.app-bar-screen__back').click();
     await topShell(page).locator('.app-bar-screen__menu').click();
@@ -98,7 +93,6 @@ for (const v of variants) {
     const pending = topShell(page).locator('[data-testid=pending-request-page]');
     await expect(pending.locator('.pending-card').first()).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${shotDir}/pending-${v.name}.png` });
     expect(await axeProblems(page)).toEqual([]);
   });
 }

@@ -4,7 +4,6 @@ import { seedPreferences } from '../support/app';
 
 export const sara: DemoUser = demoUsers.find((user) => user.personId === 1024)!;
 
-export const shotDir = '/tmp/requests-shots';
 
 /** Signs `user` in through the login screen and waits for the home dashboard. */
 export async function signIn(page: Page, user: DemoUser = sara, options: { lang?: 'en' | 'ar' } = {}): Promise<void> {

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, sara, shotDir, signIn, topShell, waitForDashboard } from './shell_support';
+import { layla, sara, signIn, topShell, waitForDashboard } from './shell_support';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -34,7 +34,6 @@ test.describe('notification bell and sheet', () => {
     const digits = (await badge.locator('span').boundingBox())!;
     expect(digits.x).toBeGreaterThanOrEqual(c.x - 0.5);
     expect(digits.x + digits.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
-    await bell.screenshot({ path: `${shotDir}/bell-120.png` });
   });
 
   test('an empty list shows no badge and a sheet with only its handle, close icon and title', async ({ page, context }) => {
@@ -67,7 +66,6 @@ test.describe('notification bell and sheet', () => {
     // Once it has risen: its bottom against the screen's.
     await expect.poll(async () => Math.round((await content.boundingBox())!.y + (await content.boundingBox())!.height)).toBe(844);
     expect((await content.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
-    await page.screenshot({ path: `${shotDir}/sheet-en-light.png` });
     await page.mouse.click(200, 30);
     await page.waitForTimeout(400);
     await expect(sheet(page)).toBeVisible();
@@ -87,7 +85,6 @@ test.describe('notification bell and sheet', () => {
     await expect(detail.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
     await expect(detail.frameLocator('iframe').locator('body')).toContainText('Notification');
     expect((await session.calls()).some((c) => c.server === 'pages')).toBe(true);
-    await page.screenshot({ path: `${shotDir}/detail-above-sheet.png` });
 
     // The bar's back arrow closes the detail page only.
     await detail.getByRole('button', { name: 'Back' }).click();
@@ -116,8 +113,5 @@ test.describe('notification bell and sheet', () => {
     await expect(first).toContainText('إجازة سنوية');
     await expect(first).toContainText('أعيد للتصحيح');
     await expect(first.locator('.app-text').last()).toHaveCSS('color', 'rgb(246, 91, 149)');
-    await page.screenshot({ path: `${shotDir}/sheet-ar-light.png` });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: `${shotDir}/sheet-ar-dark.png` });
   });
 });

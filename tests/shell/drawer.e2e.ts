@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, signIn, topPage, topShell, waitForDashboard } from './shell_support';
 
 function drawerPanel(page: Page) {
   return topShell(page).locator('ion-menu .menu-inner');
@@ -55,9 +55,6 @@ test.describe('side drawer', () => {
     // On a tall screen the gap after each entry is 13.
     const [home, requests] = await Promise.all([shell.getByTestId('drawer-home').boundingBox(), shell.getByTestId('drawer-requests').boundingBox()]);
     expect(requests!.y - (home!.y + home!.height)).toBeCloseTo(13, 0);
-    await page.screenshot({ path: `${shotDir}/drawer-en-light.png` });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: `${shotDir}/drawer-en-dark.png` });
   });
 
   test('in Arabic: from the right, top-left corner rounded, nothing highlighted, gaps of 10 on a short screen', async ({ page }) => {
@@ -78,9 +75,6 @@ test.describe('side drawer', () => {
     // The close button sits at the end side: the left in Arabic.
     const close = (await shell.getByRole('button', { name: 'إغلاق' }).boundingBox())!;
     expect(close.x).toBeCloseTo(80 + 16, 0);
-    await page.screenshot({ path: `${shotDir}/drawer-ar-light.png` });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: `${shotDir}/drawer-ar-dark.png` });
   });
 
   test('Requests opens a requests shell on top; back shows the first shell with its drawer closed', async ({ page }) => {
@@ -116,7 +110,6 @@ test.describe('side drawer', () => {
     await expect(shell.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await openDrawer(page);
     await expect(topShell(page).locator('.drawer-entry[data-selected="true"]')).toHaveText('Business Trip');
-    await page.screenshot({ path: `${shotDir}/process-shell-drawer.png` });
   });
 
   test('Home pushes a second home shell that loads again; back returns to the first', async ({ page }) => {
@@ -159,7 +152,6 @@ test.describe('side drawer', () => {
     await expect(dialog.getByRole('option')).toHaveText(['English', 'Arabic']);
     await select.click();
     await expect(dialog.getByRole('option')).toHaveCount(0);
-    await page.screenshot({ path: `${shotDir}/language-dialog-en.png` });
     // A tap while the dialog is still rising is not counted; tap again until it is shown in full.
     await expect(async () => {
       await page.mouse.click(20, 820);

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
 
 const listCall = 'GET /api/notifications/person_id/1024/lang/en';
 
@@ -37,7 +37,6 @@ test.describe('notifications screen', () => {
     );
     // Returned (pink), "approved by HR" in lower case (pink), ReSubmitted (blue), Rejected (pink), Approved (green).
     expect(colours).toEqual(['rgb(246, 91, 149)', 'rgb(246, 91, 149)', 'rgb(37, 100, 152)', 'rgb(246, 91, 149)', 'rgb(27, 163, 156)']);
-    await page.screenshot({ path: `${shotDir}/notifications-en-light.png` });
 
     await screen.getByRole('button', { name: 'Back' }).click();
     await openNotifications(page);
@@ -76,10 +75,6 @@ test.describe('notifications screen', () => {
     await signIn(page, sara());
     await waitForDashboard(page);
     await openNotifications(page);
-    await page.screenshot({ path: `${shotDir}/notifications-ar-light.png` });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.screenshot({ path: `${shotDir}/notifications-ar-dark.png` });
-    await page.emulateMedia({ colorScheme: 'light' });
     await session.fault({
       server: 'pages',
       path: '/**',

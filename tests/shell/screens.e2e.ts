@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { axeFindings as allFindings, openDrawer, sara, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { axeFindings as allFindings, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
 
 /**
  * The design fixes these colours (the tiles, the count badge, the status texts on the card's grey):
@@ -39,10 +39,6 @@ for (const language of ['en', 'ar'] as const) {
       expect(xs[0]).toBeCloseTo(16, 0);
       expect(xs[2]! + 100).toBeCloseTo(size.width - 16, 0);
       for (const box of boxes) expect([box.width, box.height]).toEqual([100, 125]);
-      const name = `${shotDir}/home-${language}-${size.width}`;
-      await page.screenshot({ path: `${name}-light.png` });
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await page.screenshot({ path: `${name}-dark.png` });
     });
   }
 }

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, omar, openDrawer, sara, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { layla, omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
 
 async function signedIn(page: Page, user = omar(), language: 'en' | 'ar' = 'en'): Promise<void> {
   await SandboxSession.open(page.context());
@@ -36,7 +36,6 @@ test.describe('main shell', () => {
       expect([box.width, box.height].map(Math.round)).toEqual([15, 15]);
       // The back arrow sits at the start side.
       expect(language === 'en' ? box.x < 40 : box.x > 390 - 40).toBe(true);
-      await page.screenshot({ path: `${shotDir}/process-shell-${language}.png` });
 
       // The filter button opens the filter sheet of this shell.
       await shell.getByRole('button', { name: language === 'en' ? 'Filter' : 'تصفية' }).click();
@@ -93,7 +92,6 @@ test.describe('main shell', () => {
     const options = page.locator('ion-modal.language-dialog.show-modal').getByRole('option');
     await expect(options).toHaveText(['إنجليزي', 'العربية']);
     await expect(options.and(page.locator('[aria-selected="true"]'))).toHaveText('العربية');
-    await page.screenshot({ path: `${shotDir}/language-dialog-ar.png` });
     await options.getByText('إنجليزي', { exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await waitForDashboard(page);

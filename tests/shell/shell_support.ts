@@ -2,7 +2,6 @@ import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { demoUsers, type DemoUser } from '../support/sandbox';
 
-export const shotDir = '/tmp/shell-shots';
 
 export function demoUser(personId: number): DemoUser {
   const user = demoUsers.find((u) => u.personId === personId);

@@ -1,3 +1,8 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildSandbox } from '../../sandbox/server';
 import { expect, test } from '../support/test';
 import { SandboxSession, demoUsers, pagesOrigin, sandboxOrigin } from '../support/sandbox';
 import { sara, signIn, waitForDashboard } from '../shell/shell_support';
@@ -22,24 +27,117 @@ test('the page comes with a content security policy limited to the HR origins', 
   expect(policy).not.toContain('unsafe-eval');
 });
 
+/** Waits until the service worker has stored the build and controls the page. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
 test.describe('service worker', () => {
   test.use({ serviceWorkers: 'allow' });
+
+  test('stores the whole build at install: offline, the app starts on the login', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Everything the page loads, the entry bundle and the splash logo included, is stored before any
+    // page runs under the worker.
+    const stored = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name)).filter((url) => url.origin === location.origin && !url.pathname.startsWith('/api/')).map((url) => url.pathname));
+    for (const path of [...loaded.filter((path) => path !== '/sw.js'), '/index.html', '/asset/icon/app_horizontal_logo.png', '/manifest.webmanifest']) {
+      expect(stored, path).toContain(path);
+    }
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator('.static-splash')).toHaveCount(0);
+  });
+
+  test('offline with a stored login: the shell opens and says there is no Internet', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await installed(page);
+    await signIn(page, sara());
+    await waitForDashboard(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('no-internet-dialog').first()).toBeVisible();
+  });
+
+  test('a new build installs beside the running one and replaces its files at the next start', async ({ context }) => {
+    const dir = mkdtempSync(join(tmpdir(), 'corvane-build-'));
+    cpSync(process.env.E2E_DIST ?? 'dist', dir, { recursive: true });
+    const sandbox = await buildSandbox({ pagesOrigin: 'http://127.0.0.1:9', staticDir: dir });
+    try {
+      const origin = await sandbox.api.listen({ host: '127.0.0.1', port: 0 });
+      const first = await context.newPage();
+      await first.goto(origin);
+      await installed(first);
+      const before = await cachedUrls(first);
+      const builtPage = (urls: string[]) => urls.filter((url) => new URL(url).pathname === '/index.html');
+      expect(builtPage(before)).toHaveLength(1);
+
+      // The next build: another page, and a worker that lists it under a new revision.
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      writeFileSync(join(dir, 'index.html'), page.replace('<title>', '<meta name="build" content="next" />\n    <title>'));
+      const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+      const next = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+      expect(next).not.toBe(worker);
+      writeFileSync(join(dir, 'sw.js'), next);
+
+      await first.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const incoming = registration.installing ?? registration.waiting;
+        if (!incoming) throw new Error('the new worker was not found');
+        await new Promise<void>((resolve) => {
+          const settled = () => {
+            if (incoming.state !== 'installing') resolve();
+          };
+          incoming.addEventListener('statechange', settled);
+          settled();
+        });
+      });
+      // The new worker waits; the running app keeps its own files.
+      await first.reload();
+      await expect(first.locator('meta[name="build"]')).toHaveCount(0);
+      expect(await first.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state)).toBe('installed');
+
+      await first.close();
+      const second = await context.newPage();
+      await second.goto(origin);
+      await expect(second.locator('meta[name="build"]')).toHaveCount(1);
+      const after = await cachedUrls(second);
+      expect(builtPage(after)).toHaveLength(1);
+      expect(builtPage(after)[0]).toContain('next');
+      expect(after.filter((url) => before.includes(url) && new URL(url).pathname === '/index.html')).toEqual([]);
+      await second.close();
+    } finally {
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   test('caches the app\'s own static files and never an HR answer', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A second load runs under the worker, so what it fetches passes through it.
-    await page.reload();
+    await installed(page);
     await signIn(page, sara());
     await waitForDashboard(page);
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    const cached = await cachedUrls(page);
     expect(cached.length).toBeGreaterThan(0);
     for (const url of cached) {
       const path = new URL(url).pathname;

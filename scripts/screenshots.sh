@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Compares every screen with its committed picture (tests/visual); with --update-snapshots, writes
+# the pictures anew. Extra arguments go to Playwright, e.g. `-g "login"` for some screens only.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+[ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
+bash scripts/ensure_browser.sh
+
+npx vite build --logLevel warn
+npx vite build --config vite.test-pages.config.ts --logLevel warn
+npx playwright test tests/visual "$@"
