@@ -1,0 +1,37 @@
+// Mutation testing of the node-tested logic: `npm run mutation` (slow; not part of CI).
+// A rerun reuses the previous results for code and tests that did not change (incremental mode);
+// `npm run mutation -- --force` starts afresh, `npm run mutation -- --mutate src/utils/validation.ts`
+// narrows the run to one file.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vitest.config.ts' },
+  coverageAnalysis: 'perTest',
+  // The machine is shared; four workers keep the run from starving everything else.
+  concurrency: 4,
+  mutate: [
+    'src/services/**/*.ts',
+    'src/provider/**/*.ts',
+    'src/models/**/*.ts',
+    'src/utils/**/*.ts',
+    'src/generated/l10n.ts',
+    'src/pages/view_model.ts',
+    'src/pages/**/*_view_model.ts',
+    'sandbox/auth.ts',
+    'sandbox/faults.ts',
+    'sandbox/call_log.ts',
+    '!**/*.test.ts',
+    '!**/test_support.ts',
+    '!src/models/test_locale.ts',
+  ],
+  ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'test-results', 'playwright-report', 'coverage'],
+  incremental: true,
+  // A cache of the last run, rebuilt by any run: kept out of git so parallel branches never conflict on it.
+  incrementalFile: 'reports/mutation/incremental.json',
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, reportTests: false, logTests: false, reportMutants: true, reportScoreTable: true },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
