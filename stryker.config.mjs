@@ -9,12 +9,15 @@ export default {
   coverageAnalysis: 'perTest',
   // The machine is shared; four workers keep the run from starving everything else.
   concurrency: 4,
+  // On a loaded machine a slow run is not an endless loop: a timeout would count as a kill.
+  timeoutMS: 15000,
   mutate: [
     'src/services/**/*.ts',
     'src/provider/**/*.ts',
     'src/models/**/*.ts',
     'src/utils/**/*.ts',
     'src/generated/l10n.ts',
+    'src/generated/intl/messages_all.ts',
     'src/pages/view_model.ts',
     'src/pages/**/*_view_model.ts',
     'sandbox/auth.ts',
@@ -23,6 +26,9 @@ export default {
     '!**/*.test.ts',
     '!**/test_support.ts',
     '!src/models/test_locale.ts',
+    // Run only in a browser or on a phone (DOM, Capacitor, a React hook): the browser tests cover them.
+    '!src/utils/{back_action,document_language,service_worker,platform,capacitor_backends}.ts',
+    '!src/provider/use_notifier.ts',
   ],
   ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'test-results', 'playwright-report', 'coverage'],
   incremental: true,

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, type KeyValueBackend } from './key_value_backend';
+import { setLogSink } from './logs';
 import {
   flushPreferences,
   getPrefBoolValue,
@@ -15,6 +16,8 @@ import {
 
 let plain: MemoryBackend;
 let secure: MemoryBackend;
+
+afterEach(() => setLogSink(null));
 
 beforeEach(() => {
   plain = new MemoryBackend();
@@ -92,6 +95,19 @@ describe('preference store', () => {
     await expect(read()).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ['text that is not JSON', 'en'],
+    ['an object', '{"code":"en"}'],
+    ['an array', '["en"]'],
+    ['null', 'null'],
+  ])('leaves out %s found in the plain store and still reads the other keys', async (_case, raw) => {
+    plain.data.set(PrefKeys.languageCode, raw);
+    plain.data.set(PrefKeys.personId, '7');
+    installPreferenceBackends({ plain, secure });
+    expect(await getPrefStringValue(PrefKeys.languageCode)).toBeUndefined();
+    expect(await getPrefIntValue()).toBe(7);
+  });
+
   it.each([null, undefined])('refuses to store %s and keeps the old value', async (missing) => {
     await setPrefStringValue(PrefKeys.languageCode, 'en');
     await expect(setPrefStringValue(PrefKeys.languageCode, missing)).rejects.toThrow();
@@ -111,6 +127,23 @@ describe('preference store', () => {
     await expect(getPrefStringValue(PrefKeys.languageCode)).rejects.toThrow('storage unavailable');
     fail = false;
     expect(await getPrefStringValue(PrefKeys.languageCode)).toBeUndefined();
+  });
+
+  it('logs a failed device save by its key, without the value, and still saves the next write', async () => {
+    const lines: string[] = [];
+    setLogSink((_channel, line) => lines.push(line));
+    let failures = 1;
+    const failingOnce: KeyValueBackend = {
+      loadAll: () => Promise.resolve(new Map()),
+      set: (key, value) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : secure.set(key, value)),
+      remove: () => Promise.resolve(),
+    };
+    installPreferenceBackends({ plain, secure: failingOnce });
+    await setPrefStringValue(PrefKeys.password, 'first-secret');
+    await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');
+    await flushPreferences();
+    expect(lines).toEqual(['secure storage: saving "password" failed: Error']);
+    expect(secure.data.get(PrefKeys.email)).toBe('sara@corvane.example');
   });
 
   it('keeps the order of two writes to one key on the device', async () => {
