@@ -7,6 +7,10 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.config.ts' },
   coverageAnalysis: 'perTest',
+  // Kept off: a mutant in module-level code (a constant table, a catalogue) is only seen when
+  // modules load again, so with "ignoreStatic" such mutants are falsely reported as survivors.
+  // `--ignoreStatic` makes a quick first look; static mutants then show as survivors to check.
+  ignoreStatic: false,
   // The machine is shared; four workers keep the run from starving everything else.
   concurrency: 4,
   // On a loaded machine a slow run is not an endless loop: a timeout would count as a kill.
@@ -18,8 +22,8 @@ export default {
     'src/utils/**/*.ts',
     'src/generated/l10n.ts',
     'src/generated/intl/messages_all.ts',
-    'src/pages/view_model.ts',
-    'src/pages/**/*_view_model.ts',
+    // The screens are .tsx; their view models and other plain logic are .ts.
+    'src/pages/**/*.ts',
     'sandbox/auth.ts',
     'sandbox/faults.ts',
     'sandbox/call_log.ts',
