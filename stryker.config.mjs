@@ -34,7 +34,7 @@ export default {
     '!src/utils/{back_action,document_language,service_worker,platform,capacitor_backends}.ts',
     '!src/provider/use_notifier.ts',
   ],
-  ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'test-results', 'playwright-report', 'coverage'],
+  ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'test-results', 'playwright-report', 'coverage', 'reports'],
   incremental: true,
   // A cache of the last run, rebuilt by any run: kept out of git so parallel branches never conflict on it.
   incrementalFile: 'reports/mutation/incremental.json',
