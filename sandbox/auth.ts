@@ -39,9 +39,9 @@ export class TokenStore {
     return { state: 'valid', personId: grant.personId };
   }
 
-  /** Every token handed out since start (test-only: the canary checks look for them in the app's output). */
-  issuedTokens(): string[] {
-    return [...this.grants.keys()];
+  /** The tokens handed out in one session (test-only: the canary checks look for them in the app's output). */
+  issuedTokens(session: Session): string[] {
+    return [...this.grants].filter(([, grant]) => grant.session === session).map(([token]) => token);
   }
 
   /** Ends every token issued in a session now, so a test can reach the renewal path without waiting. */

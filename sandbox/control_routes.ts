@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TokenStore } from './auth';
 import { parseFaultSpec } from './faults';
+import { callContext } from './harness';
 import type { Controls } from './harness';
-import { validSession } from './session';
+import { sessionHeader, validSession } from './session';
 import type { Session } from './store';
 
 export const controlPrefix = '/__sandbox';
@@ -19,8 +20,42 @@ function targetSession(request: FastifyRequest): Session | Error {
 const bodyFlag = (request: FastifyRequest, name: string): unknown =>
   typeof request.body === 'object' && request.body !== null ? Reflect.get(request.body, name) : undefined;
 
+const mediaType = (request: FastifyRequest): string => (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+
+const hasBody = (request: FastifyRequest): boolean =>
+  request.method === 'POST' || request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+
+/**
+ * Why a control call is refused, if it is. A page on another site can make a browser send a form,
+ * or a body without a JSON type, to this origin; it cannot send JSON, nor the session header,
+ * without the browser asking this server first, and this server agrees to neither.
+ */
+export function controlRefusal(request: FastifyRequest): { status: number; error: string } | undefined {
+  if (!validSession(request.headers[sessionHeader])) {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) {
+      return { status: 403, error: 'control calls come from this origin or carry the session header' };
+    }
+    const site = request.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+      return { status: 403, error: 'control calls come from this origin or carry the session header' };
+    }
+  }
+  if (hasBody(request) && mediaType(request) !== 'application/json') {
+    return { status: 415, error: 'control calls send JSON ("content-type: application/json")' };
+  }
+  return undefined;
+}
+
 /** The test-only HTTP control API; registered only when the sandbox starts with fault injection. */
 export function registerControlRoutes(app: FastifyInstance, controls: Controls, tokens: TokenStore): void {
+  // Before the body is read, so a refused call parses nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${controlPrefix}/`)) return;
+    const refusal = controlRefusal(request);
+    if (refusal) await reply.code(refusal.status).send({ error: refusal.error });
+  });
+
   app.post(`${controlPrefix}/faults`, async (request, reply) => {
     const session = targetSession(request);
     if (session instanceof Error) return reply.code(400).send({ error: session.message });
@@ -72,7 +107,12 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls, 
     return { on };
   });
 
-  app.get(`${controlPrefix}/issued-tokens`, (_request, reply) => reply.send({ tokens: tokens.issuedTokens() }));
+  // The tokens of the caller's own session (its cookie or header), never those of another or of no session.
+  app.get(`${controlPrefix}/issued-tokens`, async (request, reply) => {
+    const session = callContext(request).session;
+    if (session === null) return reply.code(400).send({ error: `name your session with the "${sessionHeader}" header` });
+    return { tokens: tokens.issuedTokens(session) };
+  });
 
   app.post(`${controlPrefix}/expire-tokens`, async (request, reply) => {
     const session = targetSession(request);

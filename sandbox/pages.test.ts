@@ -79,7 +79,7 @@ describe('new-request forms', () => {
     const response = await submit('Leaves', leaveForm(ticketOf(await formAddress(sara, 12))));
     expect(response.statusCode).toBe(303);
     const location = String(response.headers.location);
-    expect(location).toMatch(/^\/requests\/[0-9a-f-]{36}\?lang=en&submitted=1$/);
+    expect(location).toMatch(/^\/requests\/[0-9a-f-]{36}\?lang=en&ticket=[^&]+&submitted=1$/);
 
     const after = await apiList(sara, leavesPath(sara.personId));
     expect(after.length).toBe(before.length + 1);

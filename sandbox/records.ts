@@ -7,46 +7,75 @@ import type {
   Bilingual, Lang, SeedAllowance, SeedInstallment, SeedLoan, SeedNotification, SeedPerson, SeedProcess, SeedRequest,
 } from './seed/types';
 
+/** What a page ticket opens: a new-request form, or the detail page of one record. */
+export type TicketedPage =
+  | { readonly kind: 'form'; readonly processId: number }
+  | { readonly kind: 'request' | 'pending'; readonly guid: string }
+  | { readonly kind: 'notification'; readonly id: number };
+
+export type TicketCheck = { readonly state: 'valid'; readonly personId: number } | { readonly state: 'invalid' | 'expired' };
+
+const pageKey = (target: TicketedPage): string =>
+  target.kind === 'form' ? `form:${target.processId}` : target.kind === 'notification' ? `notification:${target.id}` : `${target.kind}:${target.guid}`;
+
+/** Tickets end on a whole minute, so a list fetched twice within a minute carries the same addresses. */
+const ticketStepMs = 60_000;
+
 /** Addresses of the HR system's web pages, which the records carry in full. */
 export class PageLinks {
-  constructor(readonly pagesOrigin: string, private readonly ticketKey: Buffer) {}
+  constructor(
+    readonly pagesOrigin: string,
+    private readonly ticketKey: Buffer,
+    private readonly ticketLifetimeMs: number = 24 * 3600_000,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /**
-   * The form is opened in a web view without the API's token, so its address carries a ticket
-   * that names the person and the process and is signed with a key that lives as long as the server.
+   * The pages open in a web view that sends no token, so each address carries a ticket that names
+   * the person, the page and an end time, signed with a key that lives as long as the server.
    */
-  ticket(personId: number, processId: number): string {
-    return `${personId}.${this.signature(personId, processId)}`;
+  ticket(personId: number, target: TicketedPage): string {
+    const expires = Math.ceil((this.now() + this.ticketLifetimeMs) / ticketStepMs) * (ticketStepMs / 1000);
+    return `${personId}.${expires}.${this.signature(personId, expires, target)}`;
   }
 
-  /** The person a ticket was issued to for this process, or undefined for a forged or foreign ticket. */
-  ticketPerson(ticket: string, processId: number): number | undefined {
-    const match = /^(\d{1,9})\.([A-Za-z0-9_-]{43})$/.exec(ticket);
-    if (!match) return undefined;
+  /** Whose ticket this is for the page; "invalid" for a forged one or one of another page. */
+  checkTicket(ticket: string, target: TicketedPage): TicketCheck {
+    const match = /^(\d{1,9})\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(ticket);
+    if (!match) return { state: 'invalid' };
     const personId = Number(match[1]);
-    const expected = Buffer.from(this.signature(personId, processId));
-    const given = Buffer.from(match[2]!);
-    return expected.length === given.length && timingSafeEqual(expected, given) ? personId : undefined;
+    const expires = Number(match[2]);
+    const expected = Buffer.from(this.signature(personId, expires, target));
+    const given = Buffer.from(match[3]!);
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { state: 'invalid' };
+    return this.now() >= expires * 1000 ? { state: 'expired' } : { state: 'valid', personId };
   }
 
-  private signature(personId: number, processId: number): string {
-    return createHmac('sha256', this.ticketKey).update(`${personId}:${processId}`).digest('base64url');
+  private signature(personId: number, expires: number, target: TicketedPage): string {
+    return createHmac('sha256', this.ticketKey).update(`${personId}:${expires}:${pageKey(target)}`).digest('base64url');
+  }
+
+  /** The path and query of a page, ticket included, relative to the pages origin. */
+  pagePath(target: TicketedPage, personId: number, lang: Lang, path: string): string {
+    return `${path}?lang=${lang}&ticket=${this.ticket(personId, target)}`;
   }
 
   newRequest(process: SeedProcess, personId: number, lang: Lang): string {
-    return `${this.pagesOrigin}/forms/${process.folder}/new?lang=${lang}&ticket=${this.ticket(personId, process.processId)}`;
+    return `${this.pagesOrigin}${this.pagePath({ kind: 'form', processId: process.processId }, personId, lang, `/forms/${process.folder}/new`)}`;
   }
 
-  requestDetails(guid: string, lang: Lang): string {
-    return `${this.pagesOrigin}/requests/${guid}?lang=${lang}`;
+  requestDetails(request: SeedRequest, lang: Lang): string {
+    return `${this.pagesOrigin}${this.pagePath({ kind: 'request', guid: request.guid }, request.personId, lang, `/requests/${request.guid}`)}`;
   }
 
-  pendingDetails(guid: string, lang: Lang): string {
-    return `${this.pagesOrigin}/pending/${guid}?lang=${lang}`;
+  /** The approver's view of a request that waits for them; none when nobody is to act on it. */
+  pendingDetails(request: SeedRequest, lang: Lang): string | null {
+    if (request.approverId === null) return null;
+    return `${this.pagesOrigin}${this.pagePath({ kind: 'pending', guid: request.guid }, request.approverId, lang, `/pending/${request.guid}`)}`;
   }
 
-  notificationDetails(id: number, lang: Lang): string {
-    return `${this.pagesOrigin}/notifications/${id}?lang=${lang}`;
+  notificationDetails(notification: SeedNotification, lang: Lang): string {
+    return `${this.pagesOrigin}${this.pagePath({ kind: 'notification', id: notification.id }, notification.personId, lang, `/notifications/${notification.id}`)}`;
   }
 }
 
@@ -110,8 +139,8 @@ export function requestJson(store: HrStore, request: SeedRequest, lang: Lang, li
     show_requested_by: request.processId !== 12,
     is_Completed: request.isCompleted,
     is_approved: request.isApproved,
-    req_Details_Url_ar: keep('req_Details_Url_ar', links.requestDetails(request.guid, 'ar')),
-    req_Details_Url_en: keep('req_Details_Url_en', links.requestDetails(request.guid, 'en')),
+    req_Details_Url_ar: keep('req_Details_Url_ar', links.requestDetails(request, 'ar')),
+    req_Details_Url_en: keep('req_Details_Url_en', links.requestDetails(request, 'en')),
     toWhom: keep('toWhom', pick(store.name(request.approverId), lang)),
     keyValueTable: keep('keyValueTable', request.keyValues.map((pair) => keyValueJson(pair.key, pair.value, lang))),
   };
@@ -142,7 +171,7 @@ export function notificationJson(store: HrStore, notification: SeedNotification,
     lastStatusDesc_en: keep('lastStatusDesc_en', notification.status.en),
     lastStatusDesc_ar: keep('lastStatusDesc_ar', notification.status.ar),
     processFolder: keep('processFolder', process?.folder ?? null),
-    detailsAspxFile: links.notificationDetails(notification.id, lang),
+    detailsAspxFile: links.notificationDetails(notification, lang),
   };
 }
 
@@ -161,8 +190,8 @@ export function pendingJson(store: HrStore, request: SeedRequest, lang: Lang, li
     updateDate: request.updateDate,
     lastStatusDesc: pick(request.status, lang),
     view_details: lang === 'en' ? 'View details' : 'عرض التفاصيل',
-    req_Details_Url_ar: links.pendingDetails(request.guid, 'ar'),
-    req_Details_Url_en: links.pendingDetails(request.guid, 'en'),
+    req_Details_Url_ar: links.pendingDetails(request, 'ar'),
+    req_Details_Url_en: links.pendingDetails(request, 'en'),
   };
 }
 

@@ -14,6 +14,8 @@ import { registerPagesRoutes, sendNotFoundPage } from './pages/pages_routes';
 import { PageLinks } from './records';
 import { seed as defaultSeed } from './seed';
 import type { Seed } from './seed/types';
+import { demoLimits, limitConnectionsPerClient, serverOptions } from './limits';
+import type { ConnectionLimits } from './limits';
 import { HrStore } from './store';
 import { registerTokenRoute } from './token_route';
 
@@ -22,6 +24,10 @@ export interface SandboxOptions {
   readonly pagesOrigin: string;
   /** Lifetime of an access token. */
   readonly tokenLifetimeSeconds?: number;
+  /** Lifetime of the tickets in the HR pages' addresses (default one day). */
+  readonly pageTicketLifetimeSeconds?: number;
+  /** Timeouts and the per-client connection limit of both origins. */
+  readonly limits?: ConnectionLimits;
   /** Enables the test-only control API, per-session scoping and fault injection. */
   readonly faults?: boolean;
   /** Directory of the built app, served on the API's origin. */
@@ -51,14 +57,15 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? Date.now;
   const store = new HrStore(options.seed ?? defaultSeed, now);
   const tokens = new TokenStore(options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds, now);
-  const links = new PageLinks(options.pagesOrigin.replace(/\/+$/, ''), randomBytes(32));
+  const links = new PageLinks(options.pagesOrigin.replace(/\/+$/, ''), randomBytes(32), (options.pageTicketLifetimeSeconds ?? 24 * 3600) * 1000, now);
   const controls = options.faults ? new Controls() : null;
   const logLine = options.logLine;
+  const limits = options.limits ?? demoLimits;
 
   // The credentials path carries a password: Fastify's own logger stays off.
-  const api = Fastify({ logger: false, routerOptions: { maxParamLength: 300 } });
+  const api = Fastify({ logger: false, routerOptions: { maxParamLength: 300 }, ...serverOptions(limits) });
+  limitConnectionsPerClient(api.server, limits.connectionsPerClient);
   installHarness(api, { server: 'api', controls, ...(logLine ? { logLine } : {}) });
-  await api.register(formbody);
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await api.register(cors, {
       origin: [...options.corsOrigins],
@@ -69,7 +76,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   registerApiRoutes(api, { store, tokens, links });
   // Fastify's own 404 text repeats the path, and with it a mistyped credentials call's password.
   api.setNotFoundHandler((request, reply) => sendJson(request, reply, 404, { Message: 'No resource matches this address.' }));
-  registerTokenRoute(api, store, tokens, controls);
+  // Only the token call reads a form; elsewhere on the API (the control calls too) a form post is refused.
+  await api.register(async (scope) => {
+    await scope.register(formbody);
+    registerTokenRoute(scope, store, tokens, controls);
+  });
   if (controls) registerControlRoutes(api, controls, tokens);
   if (options.staticDir) {
     // The app's page gets its policy from the server that serves it: the API is this origin, the
@@ -84,7 +95,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
   }
 
-  const pages = Fastify({ logger: false });
+  const pages = Fastify({ logger: false, ...serverOptions(limits) });
+  limitConnectionsPerClient(pages.server, limits.connectionsPerClient);
   installHarness(pages, { server: 'pages', controls, ...(logLine ? { logLine } : {}) });
   await pages.register(formbody);
   registerPagesRoutes(pages, { store, links });

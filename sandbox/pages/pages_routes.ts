@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callContext } from '../harness';
-import type { PageLinks } from '../records';
+import type { PageLinks, TicketedPage } from '../records';
 import type { Bilingual, FormField, KeyValueSeed, Lang, SeedProcess, SeedRequest } from '../seed/types';
 import type { HrStore } from '../store';
 import { Html, displayDate, html, page, texts } from './html';
@@ -19,7 +19,8 @@ const textField = (source: unknown, name: string): string | undefined => {
 const htmlType = 'text/html; charset=utf-8';
 
 function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
-  return reply.code(status).header('content-type', htmlType).send(body);
+  // The address carries a ticket: no copy of the page in a cache, no address in a Referer.
+  return reply.code(status).header('content-type', htmlType).header('cache-control', 'no-store').header('referrer-policy', 'no-referrer').send(body);
 }
 
 function notFound(reply: FastifyReply, lang: Lang): FastifyReply {
@@ -173,8 +174,7 @@ export function registerPagesRoutes(app: FastifyInstance, deps: PagesDeps): void
     const process = store.processByFolder(request.params.folder);
     if (!process) return notFound(reply, lang);
     const ticket = textField(request.query, 'ticket') ?? '';
-    const personId = links.ticketPerson(ticket, process.processId);
-    if (personId === undefined) {
+    if (links.checkTicket(ticket, { kind: 'form', processId: process.processId }).state !== 'valid') {
       return sendPage(reply, 403, page(lang, texts.newRequest[lang], html`<h1>${texts.newRequest[lang]}</h1><p role="alert">${texts.invalidLink[lang]}</p>`));
     }
     return sendPage(reply, 200, formPage(process, lang, ticket, {}, {}));
@@ -185,7 +185,8 @@ export function registerPagesRoutes(app: FastifyInstance, deps: PagesDeps): void
     const process = store.processByFolder(request.params.folder);
     if (!process) return notFound(reply, lang);
     const ticket = textField(request.body, 'ticket') ?? '';
-    const personId = links.ticketPerson(ticket, process.processId);
+    const check = links.checkTicket(ticket, { kind: 'form', processId: process.processId });
+    const personId = check.state === 'valid' ? check.personId : undefined;
     if (personId === undefined || !store.processesOf(personId).some((p) => p.processId === process.processId)) {
       return sendPage(reply, 403, page(lang, texts.newRequest[lang], html`<h1>${texts.newRequest[lang]}</h1><p role="alert">${texts.invalidLink[lang]}</p>`));
     }
@@ -194,15 +195,29 @@ export function registerPagesRoutes(app: FastifyInstance, deps: PagesDeps): void
     const errors = validate(process, values, lang);
     if (Object.keys(errors).length > 0) return sendPage(reply, 400, formPage(process, lang, ticket, values, errors));
     const created = store.submit({ personId, processId: process.processId, keyValues: keyValues(process, values), session: callContext(request).session });
-    return reply.code(303).header('location', `/requests/${created.guid}?lang=${lang}&submitted=1`).send();
+    const details = links.pagePath({ kind: 'request', guid: created.guid }, personId, lang, `/requests/${created.guid}`);
+    return reply.code(303).header('location', `${details}&submitted=1`).send();
   });
+
+  /**
+   * The person a detail page's ticket was issued to, when it was issued for this very page.
+   * Anything else (no ticket, a forged, foreign or ended one) is answered as if the page did not exist.
+   */
+  const ticketPerson = (request: FastifyRequest, target: TicketedPage): number | undefined => {
+    const check = links.checkTicket(textField(request.query, 'ticket') ?? '', target);
+    return check.state === 'valid' ? check.personId : undefined;
+  };
+  const otherLanguage = (target: TicketedPage, personId: number, lang: Lang, path: string): string =>
+    links.pagePath(target, personId, lang === 'en' ? 'ar' : 'en', path);
 
   app.get<{ Params: { guid: string } }>('/requests/:guid', async (request, reply) => {
     const lang = langOf(request);
-    const found = store.requestByGuid(request.params.guid, callContext(request).session);
-    if (!found) return notFound(reply, lang);
+    const target: TicketedPage = { kind: 'request', guid: request.params.guid };
+    const personId = ticketPerson(request, target);
+    const found = personId === undefined ? undefined : store.requestByGuid(request.params.guid, callContext(request).session);
+    if (personId === undefined || !found || found.personId !== personId) return notFound(reply, lang);
     const submitted = textField(request.query, 'submitted') === '1';
-    const other = `/requests/${found.guid}?lang=${lang === 'en' ? 'ar' : 'en'}`;
+    const other = otherLanguage(target, personId, lang, `/requests/${found.guid}`);
     return sendPage(reply, 200, page(lang, texts.requestDetails[lang], html`<h1>${texts.requestDetails[lang]}</h1>
 ${submitted ? html`<p class="done" role="status">${texts.submitted[lang]}</p>` : ''}
 ${requestBody(store, found, lang)}`, other));
@@ -210,9 +225,11 @@ ${requestBody(store, found, lang)}`, other));
 
   app.get<{ Params: { guid: string } }>('/pending/:guid', async (request, reply) => {
     const lang = langOf(request);
-    const found = store.requestByGuid(request.params.guid, callContext(request).session);
-    if (!found) return notFound(reply, lang);
-    const other = `/pending/${found.guid}?lang=${lang === 'en' ? 'ar' : 'en'}`;
+    const target: TicketedPage = { kind: 'pending', guid: request.params.guid };
+    const personId = ticketPerson(request, target);
+    const found = personId === undefined ? undefined : store.requestByGuid(request.params.guid, callContext(request).session);
+    if (personId === undefined || !found || found.approverId !== personId) return notFound(reply, lang);
+    const other = otherLanguage(target, personId, lang, `/pending/${found.guid}`);
     return sendPage(reply, 200, page(lang, texts.pending[lang], html`<h1>${texts.pending[lang]}</h1>
 ${found.isCompleted ? '' : html`<p>${texts.pendingNote[lang]}</p>`}
 ${requestBody(store, found, lang)}`, other));
@@ -221,10 +238,12 @@ ${requestBody(store, found, lang)}`, other));
   app.get<{ Params: { id: string } }>('/notifications/:id', async (request, reply) => {
     const lang = langOf(request);
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : undefined;
-    const notification = id === undefined ? undefined : store.notification(id, callContext(request).session);
+    const target: TicketedPage | undefined = id === undefined ? undefined : { kind: 'notification', id };
+    const personId = target === undefined ? undefined : ticketPerson(request, target);
+    const notification = id === undefined || personId === undefined ? undefined : store.notification(id, callContext(request).session);
     const found = notification ? store.request(notification.requestId) : undefined;
-    if (!notification || !found) return notFound(reply, lang);
-    const other = `/notifications/${notification.id}?lang=${lang === 'en' ? 'ar' : 'en'}`;
+    if (!target || personId === undefined || !notification || notification.personId !== personId || !found) return notFound(reply, lang);
+    const other = otherLanguage(target, personId, lang, `/notifications/${notification.id}`);
     return sendPage(reply, 200, page(lang, texts.notification[lang], html`<h1>${texts.notification[lang]}</h1>
 <dl>
 ${row(texts.status, notification.status[lang], lang)}

@@ -27,11 +27,12 @@ export const sandboxOrigin = `http://127.0.0.1:${port}`;
 /** The HR system's web pages (forms and details). */
 export const pagesOrigin = `http://127.0.0.1:${port + 1}`;
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/${path}`, {
-    method,
-    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
-  });
+async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: object, session?: string): Promise<unknown> {
+  const headers: Record<string, string> = {
+    ...(body ? { 'content-type': 'application/json' } : {}),
+    ...(session ? { 'x-sandbox-session': session } : {}),
+  };
+  const response = await fetch(`${sandboxOrigin}/__sandbox/${path}`, { method, headers, ...(body ? { body: JSON.stringify(body) } : {}) });
   const text = await response.text();
   if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status} ${text}`);
   return JSON.parse(text);
@@ -45,6 +46,12 @@ function isCall(value: unknown): value is SandboxCall {
 
 export class SandboxSession {
   private constructor(readonly id: string) {}
+
+  /** The session whose cookie the context's pages send now, if any. */
+  static async current(context: BrowserContext): Promise<SandboxSession | undefined> {
+    const cookie = (await context.cookies(sandboxOrigin)).find((c) => c.name === 'sandbox_session');
+    return cookie ? new SandboxSession(cookie.value) : undefined;
+  }
 
   /** A fresh session whose cookie the context's pages send to the app and to the HR pages. */
   static async open(context: BrowserContext): Promise<SandboxSession> {
@@ -93,15 +100,15 @@ export class SandboxSession {
     await control('POST', 'token-401', { session: this.id, on });
   }
 
+  /** Every access token the sandbox handed out in this session. */
+  async issuedTokens(): Promise<string[]> {
+    const list = member(await control('GET', 'issued-tokens', undefined, this.id), 'tokens');
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+  }
+
   /** Ends this session's tokens now, so the next API call is answered 401. */
   async expireTokens(): Promise<number> {
     const expired = member(await control('POST', 'expire-tokens', { session: this.id }), 'expired');
     return typeof expired === 'number' ? expired : 0;
   }
-}
-
-/** Every access token the sandbox has handed out, to any session. */
-export async function issuedTokens(): Promise<string[]> {
-  const list = member(await control('GET', 'issued-tokens'), 'tokens');
-  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
 }

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { demoUsers, issuedTokens, sandboxOrigin } from './sandbox';
+import { SandboxSession, demoUsers, sandboxOrigin } from './sandbox';
 import { readableStorage } from './storage';
 
 export { expect };
@@ -16,12 +16,15 @@ async function pageTexts(page: Page): Promise<string[]> {
 
 /**
  * Every browser test runs with a canary: when it ends, no demo password and no access token the
- * sandbox handed out may appear in the console, in the page's markup, or in storage the page can
- * read back.
+ * sandbox handed out to the test may appear in the console, in the page's markup, or in storage
+ * the page can read back. The sandbox tells each session only its own tokens, so the test's
+ * context gets a session from the start; a test that opens its own replaces the cookie, and both
+ * sessions' tokens are looked for.
  */
 export const test = base.extend<{ secretCanary: void }>({
   secretCanary: [
     async ({ context }, use) => {
+      const first = await SandboxSession.open(context);
       const consoleLines: string[] = [];
       const watch = (page: Page): void => {
         page.on('console', (message) => consoleLines.push(message.text()));
@@ -34,7 +37,10 @@ export const test = base.extend<{ secretCanary: void }>({
 
       const texts = [...consoleLines];
       for (const page of context.pages()) texts.push(...(await pageTexts(page)));
-      const secrets = [...demoUsers.map((user) => user.password), ...(await issuedTokens())];
+      const now = await SandboxSession.current(context);
+      const sessions = now && now.id !== first.id ? [first, now] : [first];
+      const tokens = await Promise.all(sessions.map((session) => session.issuedTokens()));
+      const secrets = [...demoUsers.map((user) => user.password), ...tokens.flat()];
       for (const secret of secrets) {
         for (const form of new Set([secret, encodeURIComponent(secret)])) {
           const leak = texts.find((text) => text.includes(form));
