@@ -16,12 +16,14 @@ describe('request card', () => {
   });
 
   const both = new RequestModel({ lastStatusDescEn: 'Approved', lastStatusDescAr: 'مقبول' });
+  // Named by what the request holds: a record's default entry date is the current time, so the
+  // record itself in a test name would change the name on every run.
   it.each([
-    [both, 'en', 'Approved'],
-    [both, 'ar', 'مقبول'],
-    [new RequestModel({ lastStatusDescAr: 'مقبول' }), 'en', 'no status'],
-    [new RequestModel({ lastStatusDescEn: 'Approved' }), 'ar', 'no status'],
-  ])('the pill of %o in %s reads %j', (request, langCode, text) => {
+    ['both texts', both, 'en', 'Approved'],
+    ['both texts', both, 'ar', 'مقبول'],
+    ['only the Arabic text', new RequestModel({ lastStatusDescAr: 'مقبول' }), 'en', 'no status'],
+    ['only the English text', new RequestModel({ lastStatusDescEn: 'Approved' }), 'ar', 'no status'],
+  ])('the pill of a request with %s in %s reads %j', (_holds, request, langCode, text) => {
     expect(statusText(request, langCode)).toBe(text);
   });
 
