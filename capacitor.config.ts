@@ -21,6 +21,7 @@ const config: CapacitorConfig = {
     ? { url: devServer, cleartext: devServer.startsWith('http:') }
     : { androidScheme: 'https' },
   plugins: {
+    // Light icons for the splash the app starts on; the app switches them by page and theme.
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
   },
 };

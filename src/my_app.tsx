@@ -5,7 +5,7 @@ import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
 import { LanguageType, languageType } from './utils/language_type';
-import { navigatorKey, type PageComponent, type RootNavigator } from './utils/navigator_key';
+import { ionNavigator, navigatorKey } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { LocaleProvider } from './provider/locale_provider';
@@ -26,16 +26,6 @@ function frameLocale(provider: LocaleProvider): Locale {
 }
 
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
-function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
-  return {
-    push: (page: PageComponent) => nav.push(page),
-    pop: () => nav.pop(),
-    setRoot: (page: PageComponent) => nav.setRoot(page),
-    canGoBack: () => nav.canGoBack(),
-    getLength: () => nav.getLength(),
-  };
-}
-
 const rootPage = (): ReactNode => <SplashPage />;
 
 /** The application frame: rebuilt whenever the session provider notifies. */
@@ -77,10 +67,37 @@ function AppFrame(): ReactNode {
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-select';
 
-/** A tap that lands outside any field takes the focus away, which closes the on-screen keyboard. */
+/** What handles a tap itself: a tap on one of these is the control's, not the background's. */
+const controlSelector = [
+  fieldSelector,
+  'button',
+  'a[href]',
+  'label',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="combobox"]',
+  '[role="option"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button',
+  'ion-item[button]',
+  'ion-segment-button',
+  'ion-back-button',
+  'ion-menu-button',
+].join(', ');
+
+/**
+ * A tap that no control consumes takes the focus away from a field, which closes the on-screen
+ * keyboard. A tap a control handles (the password's eye, a button, a link) leaves the focus alone.
+ */
 function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
+  if (event.defaultPrevented) return;
   const target = event.target as Element | null;
-  if (target?.closest(fieldSelector)) return;
+  if (target?.closest(controlSelector)) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
 }

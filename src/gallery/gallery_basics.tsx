@@ -15,8 +15,20 @@ export function TextSamples(): ReactNode {
       <Sample id="text-default" caption="No size given: 14">
         <AppText text={s.hello} fontWeight={500} />
       </Sample>
-      <Sample id="text-ellipsis" caption="Too long for one line: ends in an ellipsis">
+      <Sample id="text-ellipsis" caption="maxLines 1, too long: ends in an ellipsis">
+        <AppText text={long} fontWeight={500} maxLines={1} />
+      </Sample>
+      <Sample id="text-unlimited" caption="No maxLines: every line shows">
         <AppText text={long} fontWeight={500} />
+      </Sample>
+      <Sample id="text-as-sent" caption="Spaces and line breaks as given">
+        <AppText text={'Demo   Gulf\nBank'} fontWeight={400} />
+      </Sample>
+      <Sample id="text-long-tokens" caption="An e-mail and an IBAN in a narrow box">
+        <div style={{ width: 150 }}>
+          <AppText text="sara.haddad@corvane-hr.example" fontWeight={400} fontSize={13} maxLines={2} />
+          <AppText text="SA0380000000608010167519" fontWeight={400} fontSize={13} maxLines={2} />
+        </div>
       </Sample>
       <Sample id="text-two-lines" caption="maxLines 2">
         <AppText text={`${long} ${s.housingAllowanceOperational} ${long}`} fontWeight={400} fontSize={13} maxLines={2} />

@@ -23,7 +23,7 @@ describe('catalogue', () => {
   it.each([
     // [locale as loaded, key, expected text]
     [{ languageCode: 'en', countryCode: 'US' }, 'userName', 'User name'],
-    [{ languageCode: 'ar', countryCode: 'IQ' }, 'userName', 'اسم االمستخدم'],
+    [{ languageCode: 'ar', countryCode: 'IQ' }, 'userName', 'اسم المستخدم'],
     [{ languageCode: 'ar', countryCode: 'iq' }, 'login', 'تسجيل الدخول'],
     [{ languageCode: 'ar' }, 'userName', 'User name'],
     [{ languageCode: 'ar', countryCode: '' }, 'userName', 'User name'],
@@ -43,7 +43,7 @@ describe('catalogue', () => {
 
   it('French after Arabic falls back to the English defaults', async () => {
     await S.load(arabic);
-    expect(S.current.userName).toBe('اسم االمستخدم');
+    expect(S.current.userName).toBe('اسم المستخدم');
     await S.load({ languageCode: 'fr', countryCode: 'FR' });
     expect(S.current.userName).toBe('User name');
     expect(S.current.login).toBe('LOGIN');
@@ -52,7 +52,7 @@ describe('catalogue', () => {
   it('every S gives the text of the moment it is read', async () => {
     const held = S.of();
     await S.load(arabic);
-    expect(held.userName).toBe('اسم االمستخدم');
+    expect(held.userName).toBe('اسم المستخدم');
     await S.load(english);
     expect(held.userName).toBe('User name');
   });

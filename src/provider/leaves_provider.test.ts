@@ -75,12 +75,29 @@ describe('LeavesProvider.initRequests', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
-  it('uses the stored person id until the dashboard has loaded the account', async () => {
-    DashboardViewModel.appUser = undefined;
+  it.each([
+    ['no account yet: the stored id may be the previous user\'s, nothing is sent', undefined, []],
+    ['the signed-in account\'s id, not the stored one', new AppUser({ personId: 3456 }), ['/person_id/3456/']],
+  ])('with %s', async (_name, account, sent) => {
+    DashboardViewModel.appUser = account;
     await setPrefIntValue(1024);
     const calls = installFakeHttp(() => ({ body: '[]' }));
     await new LeavesProvider().initRequests(alive, 12);
-    expect(calls[0]!.url).toContain('/person_id/1024/');
+    expect(calls.map((c) => /\/person_id\/\d+\//.exec(c.url)?.[0])).toEqual(sent);
+  });
+
+  it('clear() forgets the list and drops the reply of a fetch in flight', async () => {
+    DashboardViewModel.appUser = new AppUser({ personId: 3456 });
+    let answer!: (a: { body: string }) => void;
+    installFakeHttp(() => new Promise((resolve) => (answer = resolve)));
+    const provider = new LeavesProvider();
+    provider.requestList = [new RequestModel({ requestId: 9 })];
+    const fetch = provider.initRequests(alive, 12);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    provider.clear();
+    answer({ body: requestsBody(2) });
+    await fetch;
+    expect([provider.requestList, provider.isLoading, provider.processId]).toEqual([[], false, null]);
   });
 
   it.each([
@@ -194,7 +211,7 @@ describe('LeavesProvider.filterList by status', () => {
     ['Approved', [1]],
     ['APPROVED', [1]],
     ['rejected', [2]],
-    ['In Process', [3, 5]],
+    ['In Process', [3, 4, 5]],
     ['All', [1, 2, 3, 4, 5]],
     ['', [1, 2, 3, 4, 5]],
     ['Pending', [1, 2, 3, 4, 5]],
@@ -206,7 +223,7 @@ describe('LeavesProvider.filterList by status', () => {
   it.each([
     ['موافق عليه', [1]],
     ['مرفوض', [2]],
-    ['قيد المعالجة', [3, 5]],
+    ['قيد المعالجة', [3, 4, 5]],
     ['Approved', [1, 2, 3, 4, 5]],
     ['approved', [1, 2, 3, 4, 5]],
   ])('in Arabic %j keeps %j', async (status, expected) => {

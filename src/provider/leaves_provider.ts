@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
 import type { AppDateTime } from '../utils/date_time';
 import { developerLog } from '../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../utils/shared_preference';
+import { getPrefStringValue, PrefKeys } from '../utils/shared_preference';
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
 export interface FetchContext {
@@ -24,11 +24,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The person id of the signed-in account; the stored one until the dashboard has loaded it. */
-export async function signedInPersonId(): Promise<number | undefined> {
-  const fromAccount = DashboardViewModel.appUser?.personId;
-  if (fromAccount !== null && fromAccount !== undefined) return fromAccount;
-  return getPrefIntValue();
+/**
+ * The person id of the signed-in account, absent until the dashboard has loaded it. Never the
+ * stored id: that may still be the previous user's.
+ */
+export function signedInPersonId(): Promise<number | undefined> {
+  return Promise.resolve(DashboardViewModel.appUser?.personId ?? undefined);
 }
 
 function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDateTime): boolean {
@@ -42,11 +43,11 @@ function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDa
 
 type StatusRule = (request: RequestModel) => boolean;
 
-// A request whose "is_Completed" (or, once completed, "is_approved") is missing is still in
-// process as far as the filter knows: it is neither approved nor rejected.
+// A request whose "is_Completed" (or, once completed, "is_approved") is missing has no outcome
+// the app can show, so it counts as in process: every request matches exactly one status.
 const approvedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === true;
 const rejectedRule: StatusRule = (r) => r.isCompleted === true && r.isApproved === false;
-const inProcessRule: StatusRule = (r) => r.isCompleted !== true;
+const inProcessRule: StatusRule = (r) => !approvedRule(r) && !rejectedRule(r);
 
 /** The rule for a status text in the current language, compared case-insensitively; none for "All" or anything else. */
 function statusRule(status: string): StatusRule | undefined {
@@ -129,6 +130,17 @@ export class LeavesProvider extends ChangeNotifier {
     this.isFilter = true;
     this.notifyListeners();
     context.pop();
+  }
+
+  /** Forgets the list and drops any fetch in flight (a sign-out: the list was another user's). */
+  clear(): void {
+    this.fetchSerial += 1;
+    this.requestList = [];
+    this.filterRequestList = [];
+    this.isFilter = false;
+    this.isLoading = false;
+    this.processId = null;
+    this.notifyListeners();
   }
 
   /** The full list again (the filter sheet's Clear). */

@@ -5,7 +5,7 @@ import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
 import { RestServices, SocketException } from '../services/rest_service';
-import { debugLog, registerSecret } from '../utils/logs';
+import { debugLog, registerPassword, registerSecret } from '../utils/logs';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
@@ -115,7 +115,7 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     const user = userName ?? (await getPrefStringValue(PrefKeys.email));
     const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
     if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
-    registerSecret(password);
+    registerPassword(password);
     const form = { username: user, password, grant_type: 'password' };
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
     const body = await new RestServices().postRestCall(form);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'bluetooth';
 
@@ -10,15 +10,25 @@ export interface Connectivity {
   onConnected(listener: () => void): () => void;
 }
 
+/**
+ * The kind of the phone's connection, read from its transport rather than its validation: on
+ * Android the plugin's `connected` means "validated internet", which an intranet Wi-Fi or a
+ * captive portal never gets, though the HR server may be reachable there. Android also names
+ * every transport but Wi-Fi and cellular "unknown"; such a network that the system validated
+ * (Ethernet, in practice) is usable. iOS reports "wifi" or "cellular" whenever a route exists.
+ */
+export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
+  if (status.connectionType === 'unknown') return status.connected ? 'ethernet' : 'unknown';
+  return status.connectionType;
+}
+
 const capacitorConnectivity: Connectivity = {
   async checkConnectivity() {
-    const status = await Network.getStatus();
-    if (!status.connected) return 'none';
-    return status.connectionType;
+    return connectionKindOf(await Network.getStatus());
   },
   onConnected(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => {
-      if (status.connected) listener();
+      if (isUsableConnection(connectionKindOf(status))) listener();
     });
     return () => {
       void handle.then((h) => h.remove());

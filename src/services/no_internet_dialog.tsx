@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { appDialog, dialogStack } from '../widget/app_dialog';
+import { navigatorKey } from '../utils/navigator_key';
+import { developerLog } from '../utils/logs';
 import { connectivity } from './connectivity';
 
 const tag = 'no-internet';
@@ -16,11 +18,22 @@ function NoInternetContent(): ReactNode {
   );
 }
 
+/**
+ * When the network returns, every such dialog closes, and the screen on top, which got nothing
+ * while offline, is opened anew so that it loads what it could not.
+ */
+export function onNetworkReturned(): void {
+  if (!dialogStack.closeTagged(tag)) return;
+  navigatorKey.reopenTop().catch((error: unknown) => {
+    developerLog(`reopen: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
 /** One more dialog per request made offline; all of them close by back or when the network returns. */
 export function showNoInternetDialog(): void {
   if (!watchingConnection) {
     watchingConnection = true;
-    connectivity.instance.onConnected(() => dialogStack.closeTagged(tag));
+    connectivity.instance.onConnected(onNetworkReturned);
   }
   void appDialog([], <NoInternetContent />, { closeOnBack: true, label: noInternetText, tag });
 }

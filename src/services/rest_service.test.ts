@@ -59,21 +59,30 @@ describe('getRestCall', () => {
     expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(`Bearer ${token}`);
   });
 
+  const old = 'Bearer old-token-1234';
+  const fresh = `Bearer ${token}`;
   it.each([
-    [false, 'Bearer old-token-1234'],
-    [true, `Bearer ${token}`],
-  ])('on 401 with addToken %s renews and leaves accessToken as %s', async (addToken, expected) => {
-    await setPrefStringValue(PrefKeys.accessToken, 'Bearer old-token-1234');
-    let gets = 0;
-    installFakeHttp((call) => {
-      if (call.url.endsWith('/token')) return tokenAnswer;
-      gets += 1;
-      // With addToken the first GET carries the fresh token; answer 401 anyway to reach renewal.
-      return { status: 401, body: 'expired' };
+    // case, addToken, GET answers in order, token answer, result, calls, Authorization of each GET, stored after
+    ['expired token: renewed, stored and the GET repeated', false, [401, 200], tokenAnswer, 'data', ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['expired fresh token: repeated once', true, [401, 200], tokenAnswer, 'data', ['POST', 'GET', 'POST', 'GET'], [fresh, fresh], fresh],
+    ['401 again after the retry ends it', false, [401, 401], tokenAnswer, undefined, ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['no token from the renewal: no retry', false, [401], { status: 400, body: '' }, undefined, ['GET', 'POST'], [old], old],
+    ['an empty token body: no retry', false, [401], { body: '' }, undefined, ['GET', 'POST'], [old], old],
+  ] as const)('on 401, %s', async (_case, addToken, statuses, answer, expected, methods, authorizations, stored) => {
+    await setPrefStringValue(PrefKeys.accessToken, old);
+    const gets: string[] = [];
+    const calls = installFakeHttp((call) => {
+      if (call.url.endsWith('/token')) return answer;
+      const status = statuses[gets.length] ?? 500;
+      gets.push(call.headers.authorization ?? '');
+      return { status, body: status === 200 ? 'data' : 'expired' };
     });
-    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toBeUndefined();
-    expect(gets).toBe(1);
-    expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(expected);
+    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toBe(expected);
+    expect(calls.map((c) => c.method)).toEqual(methods);
+    expect(calls.filter((c) => c.method === 'GET').map((c) => c.url)).toEqual(methods.filter((m) => m === 'GET').map(() => 'https://hr.example.test/api/profile/7/lang/en'));
+    expect(gets).toEqual(authorizations);
+    await flushPreferences();
+    expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(stored);
   });
 
   it('offline: one "No Internet" dialog per call, nothing sent, absent', async () => {
@@ -185,10 +194,19 @@ describe('postRestCall and the token request', () => {
     await expect(env.provider.getUserAccessToken()).rejects.toThrow('no stored credentials');
   });
 
-  it('a server answering 401 to everything costs one token request per call, never a loop', async () => {
+  it.each([
+    [false, ['GET', 'POST']],
+    [true, ['POST', 'GET', 'POST']],
+  ])('a server answering 401 to everything (addToken %s): bounded token requests, never a loop', async (addToken, methods) => {
     const calls = installFakeHttp(() => ({ status: 401, body: 'denied' }));
-    expect(await new RestServices().getRestCall('api/x', { addToken: true })).toBeUndefined();
-    expect(calls.map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+    expect(await new RestServices().getRestCall('api/x', { addToken })).toBeUndefined();
+    expect(calls.map((c) => c.method)).toEqual(methods);
+  });
+
+  it('a token that the server refuses at once costs one retry, never a loop', async () => {
+    const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { status: 401, body: 'denied' }));
+    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'POST', 'GET']);
   });
 
   it('concurrent renewals with the stored credentials share one token request', async () => {

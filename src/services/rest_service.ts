@@ -3,7 +3,7 @@ import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
 import { showNoInternetDialog } from './no_internet_dialog';
-import { debugLog, developerLog, registerSecret } from '../utils/logs';
+import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
 
@@ -97,26 +97,28 @@ export class RestServices {
       registerSecret(stored.replace(/^Bearer\s+/i, ''));
       this.headers.Authorization = stored;
     }
-    if (addToken) await this.useFreshToken();
+    if (addToken) await this.takeFreshToken();
 
     try {
-      const url = `${apiBaseUrl()}/${path}`;
-      const parsed = new URL(url);
-      const response = await readResponse(
-        await this.client(parsed.href, { method: 'GET', headers: this.headers }),
-        parsed.href,
-      );
-      this.showRequestAndResponseLogs(response, this.headers);
+      const url = new URL(`${apiBaseUrl()}/${path}`).href;
+      let response = await this.send(url);
       if (response.status === 401) {
         logStatus(response);
-        await this.renewToken(addToken);
-        return undefined;
+        // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
+        if (!(await this.takeFreshToken())) return undefined;
+        response = await this.send(url);
       }
       return bodyOf(response);
     } catch (error) {
       debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  private async send(url: string): Promise<ReadResponse> {
+    const response = await readResponse(await this.client(url, { method: 'GET', headers: this.headers }), url);
+    this.showRequestAndResponseLogs(response, this.headers);
+    return response;
   }
 
   /**
@@ -130,7 +132,7 @@ export class RestServices {
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
     const stored = await getPrefStringValue(PrefKeys.accessToken);
     if (stored !== undefined) this.headers.Authorization = stored;
-    if (form.password) registerSecret(form.password);
+    if (form.password) registerPassword(form.password);
 
     try {
       const body = new URLSearchParams(form).toString();
@@ -172,21 +174,13 @@ export class RestServices {
     debugLog(`body -> ${response.body}`);
   }
 
-  private async useFreshToken(): Promise<void> {
+  /** A new token with the stored credentials, stored and used from now on; false when none came. */
+  private async takeFreshToken(): Promise<boolean> {
     const token = await sessionProvider().getUserAccessToken();
-    if (token) {
-      void storeBearer(token).catch(() => undefined);
-      this.headers.Authorization = `Bearer ${token}`;
-    }
-  }
-
-  /** After a 401 a new token is always requested; only a caller that asked for one keeps it. */
-  private async renewToken(keep: boolean): Promise<void> {
-    const token = await sessionProvider().getUserAccessToken();
-    if (keep && token) {
-      void storeBearer(token).catch(() => undefined);
-      this.headers.Authorization = `Bearer ${token}`;
-    }
+    if (!token) return false;
+    void storeBearer(token).catch(() => undefined);
+    this.headers.Authorization = `Bearer ${token}`;
+    return true;
   }
 }
 

@@ -10,6 +10,16 @@ function fireBackButton(): void {
 }
 
 /**
+ * The system back action, for a browser's back that the app could not hear (one taken inside an
+ * embedded frame): first `framesBehind` more steps back over the frame's own entries, so that the
+ * history stands where it stood when the frame opened, then the usual back.
+ */
+export function backFromFrame(framesBehind: number): void {
+  if (framesBehind > 0) history.go(-framesBehind);
+  fireBackButton();
+}
+
+/**
  * The system back action: Android's back button and the browser's back both become Ionic's
  * `backbutton`, so overlays and the drawer close first; then the top page pops, and on the root
  * page the app is left.

@@ -13,6 +13,10 @@ describe('AppDateTime.tryParse', () => {
     ['2022-01-20T10:15:30+03:00', true],
     ['2022-01-20T10:15:30-0530', true],
     ['2024-02-29T00:00:00', false],
+    ['2022-01-20 10:15:30+03', true],
+    ['2022-01-20T10:15:30z', true],
+    ['2022-01-20T10:15:30,5', false],
+    ['2022-01-20T10:15:30,25-07', true],
   ])('accepts %s (UTC: %s)', (text, isUtc) => {
     const value = AppDateTime.tryParse(text);
     expect(value).not.toBeNull();
@@ -28,12 +32,15 @@ describe('AppDateTime.tryParse', () => {
     '2022-01-20T',
     '2022-01-20T10',
     '2022-01-20t10:15',
-    '2022-01-20T10:15:30z',
     '2022-01-20Z',
-    '2022-01-20T10:15:30+03',
+    '2022-01-20T10:15:30+3',
+    '2022-01-20T10:15:30+03:',
+    '2022-01-20T10:15:30+030',
+    '2022-01-20T10:15:30+24',
+    '2022-01-20T10:15:30,',
+    '2022-01-20T10:15,5',
     '2022-01-20T10:15:30.',
     '2022-01-20T10:15.5',
-    '2022-01-20T10:15:30,5',
     ' 2022-01-20',
     '2022-01-20T10:15:30Z ',
     '2022-13-01',
@@ -64,11 +71,22 @@ describe('AppDateTime.tryParse', () => {
     ['2022-01-20T23:30:00+02:00', '20-01-2022 09:30 PM', 20],
     ['2022-01-20T23:30:00-05:00', '21-01-2022 04:30 AM', 21],
     ['2022-01-21T01:00:00+0300', '20-01-2022 10:00 PM', 20],
+    ['2022-01-21 01:00:00+03', '20-01-2022 10:00 PM', 20],
+    ['2022-01-20 23:30:00-05', '21-01-2022 04:30 AM', 21],
+    ['2022-01-20T23:30:00z', '20-01-2022 11:30 PM', 20],
   ])('reads %s as a UTC value with UTC fields', (text, shown, day) => {
     const value = AppDateTime.parse(text);
     expect(value.isUtc).toBe(true);
     expect(value.formatDateTime()).toBe(shown);
     expect(value.day).toBe(day);
+  });
+
+  it.each([
+    ['2022-01-20T10:15:30.250', 250],
+    ['2022-01-20T10:15:30,250', 250],
+    ['2022-01-20T10:15:30,5Z', 500],
+  ])('reads the fraction of %s', (text, millisecond) => {
+    expect(AppDateTime.parse(text).millisecond).toBe(millisecond);
   });
 
   it('reads years below 100 literally', () => {

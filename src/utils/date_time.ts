@@ -6,9 +6,10 @@ export const datePattern = 'dd-MM-yyyy';
 /** Display pattern of a date with its time, in both languages: 20-01-2022 03:05 PM. */
 export const dateTimePattern = 'dd-MM-yyyy hh:mm a';
 
-// date, then optionally "T" or a blank with hh:mm[:ss[.fraction]] and "Z" or ±hh:mm / ±hhmm.
+// date, then optionally "T" or a blank with hh:mm[:ss[(.|,)fraction]] and "Z"/"z" or ±hh:mm / ±hhmm / ±hh
+// (PostgreSQL writes a timestamptz as "2022-01-20 10:15:30+03").
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -72,7 +73,8 @@ export class AppDateTime {
 
   /**
    * Reads ISO-8601 text: "yyyy-MM-dd", optionally followed by "T" or a blank and "HH:mm",
-   * optional ":ss" and ".fraction", then optionally "Z" or an offset "±HH:mm" / "±HHmm".
+   * optional ":ss" and ".fraction" (or ",fraction"), then optionally "Z" (or "z") or an offset
+   * "±HH:mm" / "±HHmm" / "±HH".
    * Without a designator the value is local; with one it is that instant in UTC.
    * Anything else, or a field out of range (month 13, 30 February, hour 24), gives null.
    * Fractions finer than a microsecond are cut off.
@@ -99,7 +101,7 @@ export class AppDateTime {
     let offsetMinutes = 0;
     if (sign !== undefined) {
       const offsetHour = Number(oh);
-      const offsetMinute = Number(om);
+      const offsetMinute = Number(om ?? 0);
       if (offsetHour > 23 || offsetMinute > 59) return null;
       offsetMinutes = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute);
     }

@@ -8,7 +8,8 @@ export type LogChannel = 'developer' | 'debug';
 export type LogSink = (channel: LogChannel, line: string) => void;
 
 const hidden = '<hidden>';
-const knownSecrets = new Set<string>();
+const knownTokens = new Set<string>();
+const knownPasswords = new Set<string>();
 
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'developer') console.info(`[corvane] ${line}`);
@@ -18,24 +19,54 @@ const defaultSink: LogSink = (channel, line) => {
 let sink: LogSink = defaultSink;
 let debugEnabled: boolean = import.meta.env?.DEV ?? false;
 
-/** Remember a secret (a password, a token) so that it is cut from every later line. */
+/** Remember a token so that it is cut from every later line, wherever it stands. */
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.trim().length >= 4) knownSecrets.add(value);
+  if (value && value.trim().length >= 4) knownTokens.add(value);
+}
+
+/**
+ * Remember a password. A password may be an ordinary word ("password"), so it is cut only where
+ * it stands as a value: a whole path segment, a JSON string, or the value of a field named
+ * "password" (form field, map entry or header-like "name: value").
+ */
+export function registerPassword(value: string | null | undefined): void {
+  if (value) knownPasswords.add(value);
 }
 
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
   [/(Bearer)\s+[^\s,"'}]+/gi, `$1 ${hidden}`],
   [/("access_token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${hidden}"`],
-  [/((?:Authorization|password)["']?\s*[:=]\s*["']?)[^,"'}&\s]+/gi, `$1${hidden}`],
+  [/((?:Authorization|password)["']?\s*[:=]\s*["']?)(?:Bearer <hidden>|[^,"'}&\s]+)/gi, `$1${hidden}`],
 ];
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The password as typed and as a URL carries it. */
+function spellings(password: string): string[] {
+  return [...new Set([password, encodeURIComponent(password)])];
+}
+
+function hidePassword(line: string, password: string): string {
+  let out = line;
+  const json = JSON.stringify(password);
+  out = out.split(json).join(`"${hidden}"`);
+  for (const spelling of spellings(password)) {
+    const value = escapeRegExp(spelling);
+    out = out.replace(new RegExp(`(/)${value}(?=[/?#\\s]|$)`, 'g'), `$1${hidden}`);
+  }
+  return out;
+}
 
 export function redactSecrets(line: string): string {
   let out = line;
-  for (const secret of knownSecrets) {
+  for (const secret of knownTokens) {
     out = out.split(secret).join(hidden);
     const encoded = encodeURIComponent(secret);
     if (encoded !== secret) out = out.split(encoded).join(hidden);
   }
+  for (const password of knownPasswords) out = hidePassword(out, password);
   for (const [pattern, replacement] of secretPatterns) out = out.replace(pattern, replacement);
   return out;
 }
@@ -55,3 +86,9 @@ export function setLogSink(next: LogSink | null, options?: { debug?: boolean }):
 }
 
 export const hiddenMarker = hidden;
+
+/** Tests start without remembered secrets. */
+export function forgetSecrets(): void {
+  knownTokens.clear();
+  knownPasswords.clear();
+}

@@ -11,6 +11,17 @@ export interface RootContext {
 /** A page pushed on the root navigator: a component without props (close over what it needs). */
 export type PageComponent = ComponentType;
 
+/** A page that keeps what it holds when the network returns (the login screen keeps what was typed). */
+export type StayingPage = PageComponent & { readonly stayOnReconnect: true };
+
+export function stayingPage(page: PageComponent): StayingPage {
+  return Object.assign(page, { stayOnReconnect: true as const });
+}
+
+function staysOnReconnect(page: PageComponent): boolean {
+  return (page as Partial<StayingPage>).stayOnReconnect === true;
+}
+
 /** The operations of `ion-nav` that the app uses; a fake can stand in for it in tests. */
 export interface RootNavigator {
   push(page: PageComponent): Promise<boolean>;
@@ -18,6 +29,30 @@ export interface RootNavigator {
   setRoot(page: PageComponent): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The page on top, or null before any. */
+  top(): Promise<PageComponent | null>;
+  /** Opens `page` on top and drops the page that was on top before it. */
+  replaceTop(page: PageComponent): Promise<boolean>;
+}
+
+/** The app's navigator on an `ion-nav`. */
+export function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
+  return {
+    push: (page: PageComponent) => nav.push(page),
+    pop: () => nav.pop(),
+    setRoot: (page: PageComponent) => nav.setRoot(page),
+    canGoBack: () => nav.canGoBack(),
+    getLength: () => nav.getLength(),
+    top: async () => {
+      const component: unknown = (await nav.getActive())?.component;
+      return typeof component === 'function' ? (component as PageComponent) : null;
+    },
+    replaceTop: async (page: PageComponent) => {
+      const below = (await nav.getLength()) - 1;
+      await nav.push(page);
+      return nav.removeIndex(below);
+    },
+  };
 }
 
 let navigator: RootNavigator | null = null;
@@ -57,5 +92,18 @@ export const navigatorKey = {
   },
   canGoBack(): Promise<boolean> {
     return navigator ? navigator.canGoBack() : Promise.resolve(false);
+  },
+  /**
+   * Opens the page on top anew, as its drawer entry or tile opened it, so that it loads again (used
+   * when the network returns): the only page is replaced as the new root, any other is replaced
+   * on top of the same pages below. Nothing happens without a page, or for a page that stays.
+   */
+  async reopenTop(): Promise<boolean> {
+    const nav = navigator;
+    if (!nav) return false;
+    const page = await nav.top();
+    if (page === null || staysOnReconnect(page)) return false;
+    if ((await nav.getLength()) <= 1) return nav.setRoot(page);
+    return nav.replaceTop(page);
   },
 };

@@ -13,10 +13,27 @@ export async function makeStatusBarTransparent(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
 
-/** Light icons on dark backgrounds (the splash, the dark theme), dark icons on light ones. */
-export function setStatusBarIcons(light: boolean): void {
+let onSplash = true;
+let themeQuery: MediaQueryList | null = null;
+
+/**
+ * Light icons on the splash's blue and in the dark theme; dark icons on the light theme's white
+ * pages and app bars.
+ */
+function applyStatusBarIcons(): void {
   if (!isNative()) return;
+  const light = onSplash || (themeQuery?.matches ?? false);
   StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined);
+}
+
+/** Tells the status bar whether the splash is shown; it follows the system theme from then on. */
+export function setStatusBarForSplash(splash: boolean): void {
+  onSplash = splash;
+  if (isNative() && themeQuery === null && typeof matchMedia === 'function') {
+    themeQuery = matchMedia('(prefers-color-scheme: dark)');
+    themeQuery.addEventListener('change', applyStatusBarIcons);
+  }
+  applyStatusBarIcons();
 }
 
 /** Portrait only: the plugin on phones, the web manifest in browsers. */

@@ -31,6 +31,35 @@ async function dumpDatabase(factory: IDBFactory): Promise<string> {
   return parts.join('\n');
 }
 
+/** An IndexedDB whose open (or every transaction once open) fails, as in a locked-down browser profile. */
+function failingFactory(stage: 'open' | 'read'): IDBFactory {
+  if (stage === 'open') {
+    return {
+      open: () => {
+        const req = { error: new DOMException('IndexedDB unavailable', 'UnknownError') } as unknown as IDBOpenDBRequest;
+        queueMicrotask(() => {
+          req.onerror?.call(req, new Event('error'));
+        });
+        return req;
+      },
+    } as unknown as IDBFactory;
+  }
+  const real = new IDBFactory();
+  return {
+    open: (name: string, version?: number) => {
+      const req = real.open(name, version);
+      const onsuccess = () => {
+        const db = req.result;
+        db.transaction = () => {
+          throw new DOMException('IndexedDB unavailable', 'InvalidStateError');
+        };
+      };
+      req.addEventListener('success', onsuccess);
+      return req;
+    },
+  } as unknown as IDBFactory;
+}
+
 describe('web secure storage', () => {
   it('round-trips values through a new instance and keeps no plaintext', async () => {
     const store = new WebSecureBackend(idb);
@@ -78,6 +107,30 @@ describe('web secure storage', () => {
     expect((await fresh.loadAll()).size).toBe(0);
     await fresh.set('email', 'new@corvane.example');
     expect((await new WebSecureBackend(idb).loadAll()).get('email')).toBe('new@corvane.example');
+  });
+
+  it('makes a key that script cannot export', async () => {
+    await new WebSecureBackend(idb).set('email', 'sara@corvane.example');
+    const key: unknown = await new Promise((resolve) => {
+      const req = idb.open('corvane-secure', 1);
+      req.onsuccess = () => {
+        const get = req.result.transaction('keys').objectStore('keys').get('master');
+        get.onsuccess = () => {
+          req.result.close();
+          resolve(get.result);
+        };
+      };
+    });
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+  });
+
+  it.each([
+    ['the database cannot be opened', () => failingFactory('open')],
+    ['the database opens but cannot be read', () => failingFactory('read')],
+  ])('reports a failure when %s, rather than reading as empty', async (_case, factory) => {
+    await expect(new WebSecureBackend(factory()).loadAll()).rejects.toThrow('IndexedDB unavailable');
   });
 
   it('binds each value to its key name: a value moved to another key reads as absent', async () => {

@@ -42,7 +42,8 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
  * Credentials on the web: AES-GCM under a non-extractable key that never leaves IndexedDB, so
  * script on the page can use the key but nobody can read it out. Each value gets a fresh IV and
  * is bound to its key name (additional data), so a sealed value cannot be moved to another key.
- * A key that is missing or unusable means "nothing stored" — never a crash.
+ * A key that is missing or unusable means "nothing stored"; a database that cannot be opened
+ * or read is reported to the caller.
  */
 export class WebSecureBackend implements KeyValueBackend {
   private db: Promise<IDBDatabase> | null = null;
@@ -91,14 +92,16 @@ export class WebSecureBackend implements KeyValueBackend {
 
   async loadAll(): Promise<Map<string, string>> {
     const result = new Map<string, string>();
+    // A database that cannot be opened or read is a failure of the store, not an empty store:
+    // it reaches the caller, so start-up can tell "signed out" from "credentials unreachable".
     let db: IDBDatabase;
-    let key: CryptoKey | undefined;
     try {
       db = await this.database();
-      key = await this.readKey();
-    } catch {
-      return result;
+    } catch (error) {
+      this.db = null;
+      throw error;
     }
+    const key = await this.readKey();
     if (!key) return result;
     const store = db.transaction(secretStore).objectStore(secretStore);
     const [names, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);

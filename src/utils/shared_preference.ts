@@ -167,6 +167,11 @@ export async function removePrefValue(): Promise<void> {
   await (await storeFor(PrefKeys.isLogin)).remove(PrefKeys.isLogin);
 }
 
+/** Removes "personId": a signed-out user's id must not reach the next user's calls. */
+export async function removePrefIntValue(): Promise<void> {
+  await (await storeFor(PrefKeys.personId)).remove(PrefKeys.personId);
+}
+
 /** Resolves once every background save issued so far has ended (tests; before a reload). */
 export async function flushPreferences(): Promise<void> {
   await Promise.all([plain?.flush(), secure?.flush()]);

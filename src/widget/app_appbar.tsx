@@ -8,6 +8,7 @@ import { AppText } from './app_text';
 import { AppTextButton } from './app_button';
 import { appDialog, dialogStack } from './app_dialog';
 import { AppColors, cssColor, type AppColor } from './colors';
+import { LanguageDropDownMenu } from './language_drop_down';
 import './app_appbar.css';
 
 /** Accessible names of the app bar's and the drawer's icon buttons, in both languages. */
@@ -201,23 +202,16 @@ function LanguageDropDown(): ReactNode {
   const value = provider.isEnglish ? 'English' : provider.arabicModeLabel;
   return (
     <div className="language-dialog__box">
-      <select
-        className="language-dialog__select"
-        aria-label={S.current.languages}
-        value={names.includes(value) ? value : ''}
-        onChange={(event) => {
+      <LanguageDropDownMenu
+        names={names}
+        value={value}
+        label={S.current.languages}
+        onPick={(name) => {
           // The restart replaces every page; the dialog, drawn beside the pages, must go with them.
           dialogStack.closeTagged(languageDialogTag);
-          void provider.changeLanguage(event.target.value);
+          void provider.changeLanguage(name);
         }}
-      >
-        {names.includes(value) ? null : <option value="" disabled />}
-        {names.map((name) => (
-          <option key={name} value={name}>
-            {name}
-          </option>
-        ))}
-      </select>
+      />
     </div>
   );
 }

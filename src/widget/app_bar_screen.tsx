@@ -17,7 +17,6 @@ import { NotificationDetailPage } from '../pages/notification_page/notification_
 import { createFilterSheetState, onTapFilter } from './request_filter_sheet';
 import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from './app_appbar';
 import { AppImageAsset } from './app_image_assets';
-import { AppColors } from './colors';
 import './app_bar_screen.css';
 
 export interface AppBarScreenProps {
@@ -89,7 +88,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
         image={arabic ? 'asset/icon/icon_right_arrow.svg' : 'asset/icon/icon_left_arrow.png'}
         width={15}
         height={15}
-        color={AppColors.primary}
+        color="var(--app-bar-screen-icon)"
       />
     </button>
   ) : (
@@ -103,7 +102,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   else if (pageIndex === 4) {
     actions = [
       <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => onTapFilter(filterState)}>
-        <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--ion-color-primary, #256498)" />
+        <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--app-bar-screen-icon)" />
       </button>,
     ];
   }

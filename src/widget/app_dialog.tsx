@@ -39,8 +39,11 @@ class DialogStack extends ChangeNotifier {
     entry.resolve(result);
   }
 
-  closeTagged(tag: string): void {
-    for (const entry of this.entries.filter((e) => e.tag === tag)) this.close(entry.id);
+  /** Closes every dialog with `tag`; true when there was one. */
+  closeTagged(tag: string): boolean {
+    const tagged = this.entries.filter((e) => e.tag === tag);
+    for (const entry of tagged) this.close(entry.id);
+    return tagged.length > 0;
   }
 
   get top(): DialogEntry | undefined {

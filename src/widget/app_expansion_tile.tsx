@@ -43,7 +43,9 @@ export interface AppExpansionTileProps {
 }
 
 export const expansionDurationMs = 200;
+/** A full turn of the arrow's animation; each open or close runs half of it. */
 export const arrowDurationMs = 300;
+const arrowMoveMs = arrowDurationMs / 2;
 /** The body's height follows this curve (ease-in), forwards when opening and backwards when closing. */
 const expansionEasing = 'cubic-bezier(0.42, 0, 1, 1)';
 
@@ -124,7 +126,7 @@ export function AppExpansionTile({
       arrow.current?.cancel();
       arrow.current = arrowBox.animate(
         [{ transform: 'rotate(0.5turn)' }, { transform: open ? 'rotate(0turn)' : 'rotate(1turn)' }],
-        { duration: arrowDurationMs, easing: 'linear' },
+        { duration: arrowMoveMs, easing: 'linear' },
       );
     }
 
@@ -140,8 +142,9 @@ export function AppExpansionTile({
     }
     // Already at rest in the asked-for state (taps that cancelled each other out before a redraw).
     if (open && !fresh) return;
-    const fullHeight = fresh && !open ? 0 : clip.scrollHeight;
-    const animation = clip.animate([{ height: '0px' }, { height: `${fullHeight}px` }], {
+    // The row's share of the body's own height, so content that arrives while it moves (a loan's
+    // installments) is scaled too instead of being clipped at the height it had when it started.
+    const animation = clip.animate([{ gridTemplateRows: '0fr' }, { gridTemplateRows: fresh && !open ? '0fr' : '1fr' }], {
       duration: expansionDurationMs,
       easing: expansionEasing,
       fill: 'both',
@@ -196,7 +199,7 @@ export function AppExpansionTile({
       </button>
       {bodyBuilt ? (
         <div ref={clipRef} id={bodyId} className="app-expansion-tile__body">
-          {body ?? <RowsBox rows={children} />}
+          <div className="app-expansion-tile__body-content">{body ?? <RowsBox rows={children} />}</div>
         </div>
       ) : null}
     </div>

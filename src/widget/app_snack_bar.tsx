@@ -21,6 +21,13 @@ class SnackBarQueue extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes away whatever message is on screen (a later success makes an earlier failure moot). */
+  dismiss(): void {
+    if (this.current === null) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+
   hide(id: number): void {
     if (this.current?.id !== id) return;
     this.current = null;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type AppColor } from './colors';
 import './app_text.css';
 
@@ -19,7 +19,7 @@ export interface AppTextProps {
   textAlign?: TextAlign;
   /** Ellipsis when absent. */
   overflow?: TextOverflow;
-  /** Absent: unlimited (but an ellipsis ends the text on its first line, see below). */
+  /** Absent: unlimited. */
   maxLines?: number;
   decoration?: TextDecoration;
   /** The element to render, for headings and labels; a span by default. */
@@ -32,13 +32,36 @@ export interface AppTextProps {
 const defaultFontSize = 14;
 const defaultWeight = 400;
 
+/** How many lines the text may take: `maxLines` when given (at least one), else as many as it needs. */
+export function effectiveMaxLines(maxLines: number | undefined): number | undefined {
+  return maxLines === undefined ? undefined : Math.max(1, Math.floor(maxLines));
+}
+
+/** Tokens at least this long (an e-mail, an address) get extra places where a line may break. */
+const longTokenLength = 16;
+
 /**
- * How many lines the text may take. An ellipsis without a line limit ends the text on its first
- * line, as the app's text runs always have; the other treatments wrap freely unless limited.
+ * The text split where a line may break inside a long unbroken token: after "@", ".", "/", "_" and
+ * "-", so that an e-mail wraps at its parts instead of mid-word. Whatever still does not fit (an
+ * IBAN) breaks where the line ends. The pieces joined give back the text unchanged.
  */
-export function effectiveMaxLines(overflow: TextOverflow, maxLines: number | undefined): number | undefined {
-  if (maxLines !== undefined) return Math.max(1, Math.floor(maxLines));
-  return overflow === 'ellipsis' ? 1 : undefined;
+export function breakablePieces(text: string): string[] {
+  const pieces: string[] = [];
+  let current = '';
+  for (const token of text.split(/(\s+)/)) {
+    if (token.length < longTokenLength || /\s/.test(token)) {
+      current += token;
+      continue;
+    }
+    const parts = token.split(/(?<=[@./_-])(?=[^@./_-])/);
+    current += parts[0] ?? '';
+    for (const part of parts.slice(1)) {
+      pieces.push(current);
+      current = part;
+    }
+  }
+  pieces.push(current);
+  return pieces;
 }
 
 function familyStack(family: string): string {
@@ -62,7 +85,8 @@ export function AppText({
   className,
   htmlFor,
 }: AppTextProps): ReactNode {
-  const lines = effectiveMaxLines(overflow, maxLines);
+  const lines = effectiveMaxLines(maxLines);
+  const pieces = breakablePieces(String(text));
   const style: CSSProperties & Record<'--app-text-lines', number | undefined> = {
     color: color === undefined ? undefined : cssColor(color),
     fontWeight,
@@ -77,7 +101,13 @@ export function AppText({
     .join(' ');
   return (
     <Element id={id} className={classes} style={style} htmlFor={Element === 'label' ? htmlFor : undefined}>
-      {String(text)}
+      {pieces.map((piece, index) => (
+        // The pieces of one text never reorder, so their places are their keys.
+        <Fragment key={index}>
+          {index > 0 ? <wbr /> : null}
+          {piece}
+        </Fragment>
+      ))}
     </Element>
   );
 }

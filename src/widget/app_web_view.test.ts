@@ -23,6 +23,9 @@ describe('openableWebUrl', () => {
     ['about:blank'],
     ['Notifications/Details.aspx?id=7'],
     ['//hr.example.test/a'],
+    ['https://user:secret@hr.example.test/a'],
+    ['https://user@hr.example.test/a'],
+    ['http://:secret@127.0.0.1:4331/p'],
   ])('refuses %j', (url) => {
     expect(openableWebUrl(url)).toBeNull();
   });
@@ -31,15 +34,17 @@ describe('openableWebUrl', () => {
 describe('webViewSandbox', () => {
   const app = 'http://127.0.0.1:4330';
   it.each([
-    ['without JavaScript, another origin', 'http://127.0.0.1:4331/p', false, 'allow-same-origin'],
-    ['without JavaScript, the app origin', 'http://127.0.0.1:4330/p', false, ''],
-    ['with JavaScript, another origin', 'https://hr.example.test/p', true, 'allow-scripts allow-forms allow-same-origin'],
-    ['with JavaScript, the app origin', 'http://127.0.0.1:4330/p', true, 'allow-scripts allow-forms'],
+    ['without JavaScript, another origin', 'http://127.0.0.1:4331/p', false, 'allow-forms allow-same-origin'],
+    ['without JavaScript, the app origin', 'http://127.0.0.1:4330/p', false, 'allow-forms'],
+    ['with JavaScript, another origin', 'https://hr.example.test/p', true, 'allow-scripts allow-forms allow-modals allow-popups allow-same-origin'],
+    ['with JavaScript, the app origin', 'http://127.0.0.1:4330/p', true, 'allow-scripts allow-forms allow-modals allow-popups'],
   ])('%s', (_case, url, javaScript, tokens) => {
     expect(webViewSandbox(new URL(url), javaScript, app)).toBe(tokens);
   });
 
-  it('never grants scripts without JavaScript', () => {
-    expect(webViewSandbox(new URL('https://hr.example.test/'), false, app)).not.toContain('allow-scripts');
+  it.each([false, true])('with JavaScript %s never grants scripts without it, top navigation or escape', (javaScript) => {
+    const tokens = webViewSandbox(new URL('https://hr.example.test/'), javaScript, app).split(' ');
+    expect(tokens.includes('allow-scripts')).toBe(javaScript);
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation') || token.includes('escape-sandbox'))).toEqual([]);
   });
 });

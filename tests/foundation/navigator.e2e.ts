@@ -30,6 +30,24 @@ test.describe('root navigator and the back action', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('reopening the top page mounts it anew over the same pages, or as the new root', async ({ page }) => {
+    await page.goto('/tests/harness/nav.html');
+    const first = await page.getByTestId('page-1').getAttribute('data-mount');
+    await page.getByTestId('page-1').getByRole('button', { name: 'Push' }).click();
+    const before = await page.getByTestId('page-2').getAttribute('data-mount');
+    await page.getByTestId('page-2').getByRole('button', { name: 'Reopen' }).click();
+    await expect(page.getByTestId('page-2')).toHaveCount(1);
+    await expect(page.getByTestId('page-2')).not.toHaveAttribute('data-mount', before!);
+    // The page below is still the one that was there.
+    await page.goBack();
+    await expect(page.getByTestId('page-2')).toHaveCount(0);
+    await expect(page.getByTestId('page-1')).toHaveAttribute('data-mount', first!);
+
+    await page.getByTestId('page-1').getByRole('button', { name: 'Reopen' }).click();
+    await expect(page.getByTestId('page-1')).toHaveCount(1);
+    await expect(page.getByTestId('page-1')).not.toHaveAttribute('data-mount', first!);
+  });
+
   test('back on the root page of the app leaves it', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');

@@ -198,7 +198,10 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
   const sandbox = await SandboxSession.open(context);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await sandbox.fault({ path: '/api/loans/**', delayMs: 1500 });
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await sandbox.fault({ path: '/api/loans/**', delayMs: 1500, times: 1 });
   await signIn(page, sara());
   await topPage(page).getByTestId('tile-loans').click();
   const loans = topPage(page).getByTestId('loan-information-page');
@@ -206,7 +209,14 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
   await loans.getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
   await expect.poll(async () => (await sandbox.calls()).some((call) => call.path.includes('/api/loans/') && call.status !== null)).toBe(true);
+  // Nothing follows from the late answer: no error, no further call, no page opened.
+  await page.waitForTimeout(300);
   expect(errors).toEqual([]);
+  expect((await sandbox.apiCallLines()).filter((line) => /\/api\/(loans|installments)\//.test(line))).toHaveLength(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  // A new opening is a page of its own that loads and shows the loans.
+  await topPage(page).getByTestId('tile-loans').click();
+  await expect(cards(topPage(page).getByTestId('loan-information-page'))).toHaveCount(3);
 });
 
 test.describe('screenshots', () => {
@@ -228,4 +238,16 @@ test.describe('screenshots', () => {
       await page.screenshot({ path: `${shotDir}/loans-${language}${dark ? '-dark' : ''}-${width}.png` });
     });
   }
+});
+
+test('a token that expires mid-session is renewed and the loans still show', async ({ page, context }) => {
+  const sandbox = await SandboxSession.open(context);
+  await signIn(page, sara());
+  await settled(page);
+  expect(await sandbox.expireTokens()).toBeGreaterThan(0);
+  await sandbox.clearCalls();
+  const loans = await openLoans(page);
+  await expect(cards(loans)).toHaveCount(3);
+  const lines = (await sandbox.apiCallLines()).filter((line) => line.includes('/api/loans/') || line.startsWith('POST /token'));
+  expect(lines).toEqual(['GET /api/loans/1024/lang/en', 'POST /token', 'GET /api/loans/1024/lang/en']);
 });

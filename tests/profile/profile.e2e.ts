@@ -33,9 +33,11 @@ test.describe('profile hub', () => {
     const dialog = page.locator('.show-modal.language-dialog');
     await expect(dialog.getByRole('heading', { name: 'Languages' })).toBeVisible();
     const select = dialog.getByRole('combobox', { name: 'Languages' });
-    await expect(select).toHaveValue('English');
-    expect(await select.evaluate((el) => getComputedStyle(el).colorScheme)).toBe('light');
-    await select.selectOption('Arabic');
+    await expect(select).toHaveText('English');
+    await select.click();
+    // The opened list is white in both themes.
+    expect(await dialog.getByRole('listbox').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await dialog.getByRole('option', { name: 'Arabic', exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.show-modal.language-dialog')).toHaveCount(0);
     await expect(topPage(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
@@ -87,7 +89,7 @@ test.describe('personal and organisation', () => {
       'كورفان للتجارة', 'عمر خليل', 'G7', '6 سنوات', '21.5',
     ]);
     const supervisor = (await sectionRows(section(organization, 'supervisor'))).map(([, value]) => value);
-    expect(supervisor).toEqual(['عمر خليل', 'Omar Khalil', expect.any(String), expect.any(String), expect.stringMatching(/^E-/)]);
+    expect(supervisor).toEqual(['عمر خليل', 'Omar Khalil', 'HR Manager', 'مدير الموارد البشرية', 'E-2048']);
   });
 
   test('with no profile or supervisor record in memory every label shows an empty value', async ({ page, context }) => {
@@ -129,7 +131,7 @@ async function bodyAnimation(card: Locator): Promise<{ duration: unknown; playba
 
 const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
 
-test('sections collapse and expand with their animation and keep their state across a rebuild of the page', async ({ page, context }) => {
+test('sections collapse and expand with their animation and keep their state across a redraw of the page', async ({ page, context }) => {
   await SandboxSession.open(context);
   await signIn(page, sara());
   await openProfile(page);
@@ -155,7 +157,8 @@ test('sections collapse and expand with their animation and keep their state acr
   await expect.poll(() => bodyAnimation(general)).toBeNull();
   await expect(general.locator('.app-expansion-tile__row')).toHaveCount(8);
 
-  // Close one, then let the page redraw (a change of the screen's size) and come back.
+  // Close one, then let the page redraw (a change of the screen's size) and come back. That the
+  // state also outlives a new card on the same page is the expansion tile's own test.
   await header.click();
   await expect(bodyOf(general)).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 640 });

@@ -56,7 +56,7 @@ test('salary rows exactly as received; the allowances are fetched again on each 
   await expect(salary.getByRole('progressbar')).toHaveCount(0);
   expect((await sectionRows(section(salary, 'salary'))).map(([, value]) => value)).toEqual([
     '12000.00', '15500.00', '3500.00', 'Bank transfer', 'Demo Gulf Bank', 'SA00 0000 0000 0000 0000 1024', 'DEMOSAXX',
-    expect.any(String), '1320.00', '1080.00',
+    'No', '1320.00', '1080.00',
   ]);
   await salary.getByRole('button', { name: 'Back' }).click();
   salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
@@ -84,7 +84,10 @@ test('a page closed while its allowances load is left alone when the answer come
   const sandbox = await SandboxSession.open(context);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await sandbox.fault({ path: '/api/allowances/**', delayMs: 1500 });
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await sandbox.fault({ path: '/api/allowances/**', delayMs: 1500, times: 1 });
   await signIn(page, sara());
   const hub = await openProfile(page);
   const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
@@ -92,8 +95,15 @@ test('a page closed while its allowances load is left alone when the answer come
   await salary.getByRole('button', { name: 'Back' }).click();
   await expect(hub).toBeVisible();
   await expect.poll(async () => (await sandbox.calls()).some((call) => call.path.includes('/api/allowances/') && call.status !== null)).toBe(true);
+  // Nothing follows from the late answer: no error, no page opened, the hub as it was.
+  await page.waitForTimeout(300);
   expect(errors).toEqual([]);
   await expect(hub.locator('.profile-page__option')).toHaveCount(4);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  // A new opening loads its own allowances and shows them.
+  const again = await openOption(page, 'Salary & Financial', 'salary-financial-page');
+  await expect.poll(() => sectionRows(section(again, 'allowances'))).toHaveLength(2);
+  expect((await sandbox.apiCallLines()).filter((line) => line.includes('/api/allowances/'))).toHaveLength(2);
 });
 
 test.describe('screenshots', () => {

@@ -1,7 +1,12 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { openHub, openProcess, sara, signIn, topShell } from './support';
-import { requestIcons } from '../../src/pages/request_page/request_page_view_model';
+
+/** The icon of each position on the hub, then what the 18th card shows. */
+const expectedIcons = [
+  'leaves', 'perfomance', 'work_resuption', 'excuse', 'latters', 'business_trip', 'money-bill', 'entry_exit_visa', 'resignation',
+  'money-bill', 'like', 'resignation', 'money-bill', 'money-bill', 'perfomance', 'money-bill', 'money-bill', 'money-bill',
+].map((name) => `asset/icon/${name}.png`);
 
 test('the hub shows the account\'s processes in order with the icon of each position, and a tap opens a process shell with a back arrow', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
@@ -15,7 +20,7 @@ test('the hub shows the account\'s processes in order with the icon of each posi
   const icons = await cards.evaluateAll((all) =>
     all.map((card) => card.querySelector<HTMLElement>('.app-image-asset')?.style.maskImage ?? ''),
   );
-  icons.forEach((mask, index) => expect(mask).toContain(requestIcons[index] ?? 'asset/icon/money-bill.png'));
+  expect(icons.map((mask) => /asset\/icon\/[^"')]+/.exec(mask)?.[0])).toEqual(expectedIcons);
   // The credentials call goes out with both values percent-encoded.
   expect(await session.apiCallLines()).toContain(
     `GET /api/users/credentials/${encodeURIComponent(sara.username)}/<hidden>`,

@@ -5,9 +5,16 @@ import { sara, signIn, topShell } from './support';
 
 const layla = demoUsers.find((user) => user.personId === 3072)!;
 
-async function openPending(page: Page) {
+/** Opens the pending page and waits until its own call has been answered and drawn. */
+async function openPending(page: Page, session: SandboxSession) {
+  await session.clearCalls();
   await topShell(page).getByTestId('tile-pending').click();
   const screen = topShell(page).locator('[data-testid=pending-request-page]');
+  await expect(screen).toBeVisible();
+  // The loader may come and go before a check could see it: the answered call is what shows the fetch ran.
+  await expect
+    .poll(async () => (await session.calls()).some((call) => call.path.startsWith('/api/pending/') && call.status !== null))
+    .toBe(true);
   await expect(screen.locator('.app-loader')).toHaveCount(0);
   return screen;
 }
@@ -17,7 +24,7 @@ test('the pending list: seven rows per card, the update date as process date, an
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
   await signIn(page, sara);
-  const screen = await openPending(page);
+  const screen = await openPending(page, session);
   await expect(screen.getByRole('heading', { name: 'Pending request' })).toBeVisible();
   const cards = screen.locator('.pending-card');
   await expect(cards.first()).toBeVisible();
@@ -48,9 +55,9 @@ test('the pending list: seven rows per card, the update date as process date, an
 });
 
 test('in Arabic a tap opens the Arabic address, under the Arabic title', async ({ page, context }) => {
-  await SandboxSession.open(context);
+  const session = await SandboxSession.open(context);
   await signIn(page, sara, { lang: 'ar' });
-  const screen = await openPending(page);
+  const screen = await openPending(page, session);
   await screen.locator('.pending-card[data-request-id="70203"]').click();
   const detail = topShell(page).locator('[data-testid=notification-detail-page]');
   await expect(detail.getByRole('heading', { name: 'الطلبات المعلقة' })).toBeVisible();
@@ -58,9 +65,9 @@ test('in Arabic a tap opens the Arabic address, under the Arabic title', async (
 });
 
 test('nothing pending shows "No data found"', async ({ page, context }) => {
-  await SandboxSession.open(context);
+  const session = await SandboxSession.open(context);
   await signIn(page, layla);
-  const none = await openPending(page);
+  const none = await openPending(page, session);
   await expect(none.getByText('No data found', { exact: true })).toBeVisible();
 });
 
@@ -73,7 +80,7 @@ test.describe('when the answer is not usable', () => {
       const session = await SandboxSession.open(context);
       await signIn(page, sara);
       await session.fault(fault);
-      const screen = await openPending(page);
+      const screen = await openPending(page, session);
       await expect(screen.getByText('No data found', { exact: true })).toBeVisible();
       await expect(screen.locator('.pending-card')).toHaveCount(0);
     });

@@ -74,8 +74,8 @@ test('a request submitted through the web form shows in the list when the tab is
   await tab(detail, 'New Request').click();
   const frame = detail.locator('iframe.app-web-view');
   await expect(frame).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/forms/Leaves/new\\?`));
-  // Scripts and forms run; the page keeps its own (other) origin; no top navigation or pop-ups.
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  // Scripts, forms, their dialogs and windows run; the page keeps its own (other) origin; no top navigation.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-modals allow-popups allow-same-origin');
   await expect(detail.locator('.app-loader')).toHaveCount(0);
   const form = page.frameLocator('iframe.app-web-view');
   await form.locator('select[name=leave_type]').selectOption('sick');
@@ -166,4 +166,19 @@ test('a process page shown again after another process page closed above it fetc
   await expect(leave.locator('.request-card')).toHaveCount(13);
   expect(await cardIds(leave)).toContain('70001');
   expect(await requestCalls(session)).toHaveLength(2);
+});
+
+test('the bar\'s icons take the blue on the white bar and the bar\'s white on the black one', async ({ page, context }) => {
+  await SandboxSession.open(context);
+  const detail = await openAnnualLeave(page);
+  const shell = topShell(page);
+  const tint = (selector: string) => shell.locator(`${selector} .app-image-asset`).evaluate((element) => getComputedStyle(element).backgroundColor);
+  for (const [scheme, expected] of [
+    ['light', 'rgb(37, 100, 152)'],
+    ['dark', 'rgb(255, 255, 255)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(detail).toBeVisible();
+    expect([await tint('.app-bar-screen__back'), await tint('.app-bar-screen__filter')]).toEqual([expected, expected]);
+  }
 });

@@ -83,7 +83,7 @@ test.describe('notification bell and sheet', () => {
     const detail = detailPage(page);
     await expect(detail.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     const frame = detail.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-same-origin');
     await expect(detail.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
     await expect(detail.frameLocator('iframe').locator('body')).toContainText('Notification');
     expect((await session.calls()).some((c) => c.server === 'pages')).toBe(true);

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { expectDrawerOpen, layla, omar, openDrawer, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, shotDir, signIn, topPage, topShell, waitForDashboard } from './shell_support';
 
 function drawerPanel(page: Page) {
   return topShell(page).locator('ion-menu .menu-inner');
@@ -154,8 +154,11 @@ test.describe('side drawer', () => {
     await expect(dialog.getByRole('heading', { name: 'Languages' })).toBeVisible();
     await expectDrawerOpen(page, false);
     const select = dialog.getByRole('combobox', { name: 'Languages' });
-    await expect(select).toHaveValue('English');
-    await expect(select.locator('option')).toHaveText(['English', 'Arabic']);
+    await expect(select).toHaveText('English');
+    await select.click();
+    await expect(dialog.getByRole('option')).toHaveText(['English', 'Arabic']);
+    await select.click();
+    await expect(dialog.getByRole('option')).toHaveCount(0);
     await page.screenshot({ path: `${shotDir}/language-dialog-en.png` });
     // A tap while the dialog is still rising is not counted; tap again until it is shown in full.
     await expect(async () => {
@@ -165,7 +168,7 @@ test.describe('side drawer', () => {
 
     await openDrawer(page);
     await topShell(page).getByTestId('drawer-languages').getByRole('button', { name: 'Languages' }).click();
-    await page.locator('ion-modal.language-dialog.show-modal select').selectOption('Arabic');
+    await chooseLanguage(page, 'Arabic');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await waitForDashboard(page);
     await expect(topShell(page).getByRole('heading', { name: 'ليلى ناصر' })).toBeVisible();

@@ -91,7 +91,7 @@ test.describe('notifications screen', () => {
     const detail = topPage(page).getByTestId('notification-detail-page');
     await expect(detail.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     const frame = detail.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-forms allow-same-origin');
     await expect(detail.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
     // The page's own script does not run in the frame.
     const body = detail.frameLocator('iframe').locator('body');

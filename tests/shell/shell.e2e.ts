@@ -88,10 +88,13 @@ test.describe('main shell', () => {
     await openDrawer(page);
     await topShell(page).getByTestId('drawer-languages').click();
     const select = page.locator('ion-modal.language-dialog.show-modal').getByRole('combobox', { name: 'اللغات' });
-    await expect(select.locator('option')).toHaveText(['إنجليزي', 'العربية']);
-    await expect(select).toHaveValue('العربية');
+    await expect(select).toHaveText('العربية');
+    await select.click();
+    const options = page.locator('ion-modal.language-dialog.show-modal').getByRole('option');
+    await expect(options).toHaveText(['إنجليزي', 'العربية']);
+    await expect(options.and(page.locator('[aria-selected="true"]'))).toHaveText('العربية');
     await page.screenshot({ path: `${shotDir}/language-dialog-ar.png` });
-    await select.selectOption('إنجليزي');
+    await options.getByText('إنجليزي', { exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await waitForDashboard(page);
     await expect(topShell(page).getByRole('heading', { name: 'Layla Nasser' })).toBeVisible();

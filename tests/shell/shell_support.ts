@@ -36,6 +36,13 @@ export async function waitForDashboard(page: Page): Promise<void> {
   await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
 }
 
+/** Opens the language dialog's drop-down and taps `name` in its list, as a finger would. */
+export async function chooseLanguage(page: Page, name: string): Promise<void> {
+  const dialog = page.locator('ion-modal.language-dialog.show-modal');
+  await dialog.getByRole('combobox').click();
+  await dialog.getByRole('option', { name, exact: true }).click();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await topShell(page).getByRole('button', { name: /^(Menu|القائمة)$/ }).click();
   await expectDrawerOpen(page, true);

@@ -88,6 +88,32 @@ test.describe('sign-in', () => {
     await expect(password).toHaveAttribute('type', 'password');
   });
 
+  test('tapping the eye keeps the keyboard; a tap on the bare page closes it', async ({ page }) => {
+    await reachLogin(page);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.click();
+    await expect(password).toBeFocused();
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toBeFocused();
+    await page.getByLabel('User name', { exact: true }).click();
+    await expect(page.getByLabel('User name', { exact: true })).toBeFocused();
+    const box = (await page.getByTestId('login-page').boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await expect(page.getByLabel('User name', { exact: true })).not.toBeFocused();
+  });
+
+  test('a right password after a wrong one takes the "Invalid user" snack bar away', async ({ page }) => {
+    await reachLogin(page);
+    await signIn(page, sara.username, 'not-the-password');
+    await expect(snack(page)).toContainText('Invalid user');
+    await page.getByLabel('Password', { exact: true }).fill(sara.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10000 });
+    // Well before the snack bar's own 4 s.
+    await expect(snack(page)).toHaveCount(0, { timeout: 300 });
+  });
+
   test('a wrong password shows "Invalid user" and stores nothing', async ({ page }) => {
     await reachLogin(page);
     await signIn(page, sara.username, 'not-the-password');
@@ -129,6 +155,8 @@ test.describe('sign-in', () => {
     await expect(snack(page)).toContainText('Invalid user');
     await context.setOffline(false);
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+    // The login screen is not opened anew: what was typed stays.
+    await expect(page.locator('#login-user-name')).toHaveValue(sara.username);
   });
 
   test('the "No Internet" dialog closes with the back action', async ({ page, context }) => {
@@ -156,5 +184,25 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  });
+});
+
+test.describe('sign-in on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('nothing of the page shows through the "Invalid user" snack bar', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await reachLogin(page);
+    await signIn(page, sara.username, 'not-the-password');
+    await expect(snack(page)).toContainText('Invalid user');
+    const snackBox = (await snack(page).boundingBox())!;
+    const footerBox = (await page.locator('.login-powered-by').boundingBox())!;
+    // The footer does lie under the snack bar here.
+    expect(footerBox.y < snackBox.y + snackBox.height && snackBox.y < footerBox.y + footerBox.height).toBe(true);
+    await page.waitForTimeout(400);
+    const withFooter = await page.screenshot({ clip: snackBox, animations: 'disabled' });
+    await page.locator('.login-powered-by').evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+    const withoutFooter = await page.screenshot({ clip: snackBox, animations: 'disabled' });
+    expect(withFooter.equals(withoutFooter)).toBe(true);
   });
 });

@@ -35,14 +35,54 @@ test.describe('the tall-screen rule', () => {
 });
 
 test.describe('AppText', () => {
-  test('draws at 14 without a size, and ends a too-long line in an ellipsis', async ({ page }) => {
+  test('draws at 14 without a size; with maxLines 1 ends a too-long line in an ellipsis, without it shows every line', async ({ page }) => {
     await openGallery(page);
+    const lineHeight = await height(page.getByTestId('text-default').locator('.app-text'));
     expect(await css(page.getByTestId('text-default').locator('.app-text'), 'font-size')).toBe('14px');
     const long = page.getByTestId('text-ellipsis').locator('.app-text');
     expect(await css(long, 'text-overflow')).toBe('ellipsis');
     expect(await long.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    expect(await height(long)).toBeLessThan(30);
+    expect(await height(long)).toBeLessThan(lineHeight * 1.5);
+    const unlimited = page.getByTestId('text-unlimited').locator('.app-text');
+    expect(await height(unlimited)).toBeGreaterThan(lineHeight * 1.5);
+    expect(await unlimited.evaluate((element) => element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth)).toBe(true);
   });
+
+  test('keeps runs of spaces and line breaks as given', async ({ page }) => {
+    await openGallery(page);
+    const lineHeight = await height(page.getByTestId('text-default').locator('.app-text'));
+    const sent = page.getByTestId('text-as-sent').locator('.app-text');
+    expect(await sent.evaluate((element) => (element as HTMLElement).innerText)).toBe('Demo   Gulf\nBank');
+    expect(await height(sent)).toBeGreaterThan(lineHeight * 1.5);
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}, an e-mail breaks after its parts and an IBAN where the line ends, neither cut`, async ({ page }) => {
+      await openGallery(page, { lang });
+      const [email, iban] = await page.getByTestId('text-long-tokens').locator('.app-text').all();
+      for (const value of [email!, iban!]) {
+        expect(await value.evaluate((element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight)).toBe(true);
+      }
+      // The e-mail's first line ends after a separator, not inside a word.
+      const firstLine = await email!.evaluate((element) => {
+        const range = document.createRange();
+        const text = element.textContent ?? '';
+        const nodes = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+        const top = element.getBoundingClientRect().top;
+        let line = '';
+        for (const node of nodes) {
+          for (let i = 0; i < (node.textContent ?? '').length; i += 1) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            if (range.getBoundingClientRect().top - top < 5) line += node.textContent![i];
+          }
+        }
+        return { line, text };
+      });
+      expect(firstLine.line.length).toBeLessThan(firstLine.text.length);
+      expect(firstLine.line).toMatch(/[@.-]$/);
+    });
+  }
 
   test('maxLines 2 keeps two lines; overflow visible wraps them all', async ({ page }) => {
     await openGallery(page, { lang: 'ar' });
@@ -60,7 +100,7 @@ test.describe('AppText', () => {
       return full;
     });
     expect(unclamped).toBeGreaterThan(lineHeight * 2.5);
-    expect(await css(page.getByTestId('text-visible').locator('.app-text'), 'white-space')).toBe('normal');
+    expect(await css(page.getByTestId('text-visible').locator('.app-text'), 'white-space')).toBe('pre-wrap');
   });
 });
 
@@ -294,6 +334,9 @@ test('Arabic lays the kit out right to left', async ({ page }) => {
   const dropBox = (await page.getByTestId('drop-down-empty').locator('.app-dropdown__field').boundingBox())!;
   const arrow = (await page.getByTestId('drop-down-empty').locator('.app-dropdown__arrow').boundingBox())!;
   expect(arrow.x - dropBox.x).toBeLessThan(20);
+  // The extra 2 of padding stays on the right, also in Arabic.
+  const padding = await page.getByTestId('drop-down-empty').locator('.app-dropdown__field').evaluate((element) => [getComputedStyle(element).paddingLeft, getComputedStyle(element).paddingRight]);
+  expect(padding).toEqual(['12px', '14px']);
   await expect(page.getByTestId('button').getByRole('button')).toHaveText('تسجيل الدخول');
 });
 

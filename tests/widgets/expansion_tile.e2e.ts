@@ -66,7 +66,7 @@ test('onExpansionChanged counts openings only: open, close, open gives 2', async
   await expect(count).toHaveText('2');
 });
 
-test('the moves: body height 200 ms ease-in, arrow a half turn in 300 ms linear, the new chevron first pointing the old way', async ({ page }) => {
+test('the moves: body height 200 ms ease-in, arrow a half turn in 150 ms linear (half its 300 ms run), the new chevron first pointing the old way', async ({ page }) => {
   await openGallery(page);
   const head = header(page, 'tile-closed');
   const timings = await head.evaluate((button: HTMLButtonElement) => {
@@ -79,7 +79,7 @@ test('the moves: body height 200 ms ease-in, arrow a half turn in 300 ms linear,
           (element?.getAnimations() ?? []).map((animation) => {
             const effect = animation.effect as KeyframeEffect;
             const timing = effect.getTiming();
-            return { duration: timing.duration, easing: timing.easing, keyframes: effect.getKeyframes().map((k) => k.transform ?? k.height) };
+            return { duration: timing.duration, easing: timing.easing, keyframes: effect.getKeyframes().map((k) => k.transform ?? k.gridTemplateRows) };
           });
         resolve({
           before,
@@ -91,8 +91,39 @@ test('the moves: body height 200 ms ease-in, arrow a half turn in 300 ms linear,
     });
   });
   expect(timings.before).not.toBe(timings.after);
-  expect(timings.body).toEqual([{ duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)', keyframes: ['0px', expect.stringMatching(/px$/)] }]);
-  expect(timings.arrow).toEqual([{ duration: 300, easing: 'linear', keyframes: ['rotate(0.5turn)', 'rotate(0turn)'] }]);
+  expect(timings.body).toEqual([{ duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)', keyframes: ['0fr', '1fr'] }]);
+  expect(timings.arrow).toEqual([{ duration: 150, easing: 'linear', keyframes: ['rotate(0.5turn)', 'rotate(0turn)'] }]);
+});
+
+test('while the card opens, its height is the body\'s full height times the curve, also for content that arrives meanwhile', async ({ page }) => {
+  await openGallery(page);
+  const head = header(page, 'tile-closed');
+  const shares = await head.evaluate((button: HTMLButtonElement) => {
+    const card = button.closest('.app-expansion-tile')!;
+    button.click();
+    return new Promise<number[]>((resolve) => {
+      requestAnimationFrame(() => {
+        const clip = card.querySelector<HTMLElement>('.app-expansion-tile__body')!;
+        const content = clip.firstElementChild as HTMLElement;
+        const animation = clip.getAnimations()[0]!;
+        animation.pause();
+        animation.currentTime = 100;
+        const share = (): number => clip.getBoundingClientRect().height / content.scrollHeight;
+        const before = share();
+        // Content arriving mid-way, as a loan's installments do.
+        const late = document.createElement('div');
+        late.style.height = '300px';
+        content.append(late);
+        const after = share();
+        late.remove();
+        animation.play();
+        resolve([before, after]);
+      });
+    });
+  });
+  // Half-way through, the ease-in curve stands at about 0.32.
+  expect(shares[0]).toBeCloseTo(0.32, 1);
+  expect(shares[1]).toBeCloseTo(shares[0]!, 2);
 });
 
 test('a tile with no rows, no body and no arrow still opens its empty rows box', async ({ page }) => {

@@ -23,7 +23,7 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('every control has an accessible name, in the current language', async ({ page }) => {
   await openGallery(page, { lang: 'ar' });
-  await expect(page.getByTestId('field-user-name').getByRole('textbox')).toHaveAccessibleName('اسم االمستخدم');
+  await expect(page.getByTestId('field-user-name').getByRole('textbox')).toHaveAccessibleName('اسم المستخدم');
   await expect(page.getByTestId('loader-default').getByRole('progressbar')).toHaveAccessibleName('جارٍ التحميل');
   await expect(page.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeVisible();
   await expect(page.getByTestId('drop-down-empty').getByRole('combobox')).toHaveAccessibleName('حالة الطلب');

@@ -140,7 +140,7 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   totalAmount: 'المبلغ الإجمالي',
   totalSalary: 'إجمالي الراتب',
   transportationOperation: 'بدل النقل - تشغيلي',
-  userName: 'اسم االمستخدم',
+  userName: 'اسم المستخدم',
   waitingForMyAction: 'بانتظار إجرائي',
   workResumption: 'مباشرة العمل',
   workedDays: 'أيام العمل',

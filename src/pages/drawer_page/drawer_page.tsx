@@ -4,10 +4,11 @@ import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
 import { navigatorKey } from '../../utils/navigator_key';
 import { removePrefValue } from '../../utils/shared_preference';
+import { clearSignedInData } from '../signed_in_data';
 import { developerLog } from '../../utils/logs';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
-import { LoginPage } from '../login_page/login_page';
+import { loginRoute } from '../login_page/login_page';
 import {
   LanguageTextButton,
   NotificationTextButton,
@@ -71,7 +72,10 @@ async function logout(): Promise<void> {
     // The flag that cannot be removed would reopen the dashboard at the next start; say so.
     developerLog(`logout: removing the login flag failed: ${error instanceof Error ? error.name : 'error'}`);
   }
-  await navigatorKey.setRoot(() => <LoginPage />);
+  await clearSignedInData().catch((error: unknown) =>
+    developerLog(`logout: forgetting the signed-in data failed: ${error instanceof Error ? error.name : 'error'}`),
+  );
+  await navigatorKey.setRoot(loginRoute);
 }
 
 /** The content of a shell's side drawer. */

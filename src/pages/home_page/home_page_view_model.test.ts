@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageViewModel, type HomeRoutes } from './home_page_view_model';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
@@ -6,6 +6,7 @@ import { getPrefIntValue, getPrefStringValue, PrefKeys, setPrefStringValue } fro
 import { Process } from '../../models/app_user';
 import { ValueStream } from '../../utils/value_stream';
 import type { PageComponent } from '../../utils/navigator_key';
+import { clearSignedInData } from '../signed_in_data';
 
 const email = 'sara.haddad@corvane.example';
 const password = 'Sara#Demo/25%';
@@ -35,7 +36,7 @@ const supervisor = { person_id: 2048, english_Name: 'Omar Khalil', basic_Salary:
 type Answers = Record<string, FakeAnswer>;
 
 /** The sandbox's happy answers, by path (after the host), with `overrides` on top. */
-function serve(overrides: Answers = {}): FakeCall[] {
+function serve(overrides: Answers = {}, delay?: (path: string) => Promise<void> | undefined): FakeCall[] {
   const answers: Answers = {
     token: { body: JSON.stringify({ access_token: 'fresh-token-1234' }) },
     [encodedCredentials]: { body: JSON.stringify(account) },
@@ -45,7 +46,10 @@ function serve(overrides: Answers = {}): FakeCall[] {
     'api/supervisor/1024/lang/en': { body: JSON.stringify(supervisor) },
     ...overrides,
   };
-  return installFakeHttp((call) => answers[pathOf(call)] ?? { status: 404, body: 'not found' });
+  return installFakeHttp(async (call) => {
+    await delay?.(pathOf(call));
+    return answers[pathOf(call)] ?? { status: 404, body: 'not found' };
+  });
 }
 
 function pathOf(call: FakeCall): string {
@@ -192,6 +196,29 @@ describe('HomePageViewModel load sequence', () => {
     expect(rebuilds()).toBe(0);
     expect(HomePageViewModel.appUser?.personId).toBe(1024);
     expect(HomePageViewModel.streamController.value).toBe('2');
+  });
+
+  it.each([
+    ['the account', encodedCredentials],
+    ['the profile', 'api/profile/1024/lang/en'],
+    ['the notification list', 'api/notifications/person_id/1024/lang/en'],
+  ])('after a sign-out, a late answer for %s of the signed-out user is dropped', async (_case, latePath) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls = serve({}, (path) => (path === latePath ? gate : undefined));
+    const running = makeVm().vm.getNotificationCountApi();
+    await vi.waitFor(() => expect(calls.map(pathOf)).toContain(latePath));
+    await clearSignedInData();
+    release();
+    await running;
+    await settle();
+    expect([HomePageViewModel.appUser, HomePageViewModel.userProfileInfoModel, HomePageViewModel.supervisorDetailModel]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(HomePageViewModel.notificationList).toEqual([]);
+    expect(await getPrefIntValue()).toBeUndefined();
   });
 
   it('a second sign-in replaces the account', async () => {

@@ -11,6 +11,7 @@ import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { notificationsPath, storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
 import { nextTurn, ViewModel } from '../view_model';
+import { signedInSession } from '../../utils/signed_in_session';
 
 /** The pages the dashboard's taps open; the shell installs them (they are screens, this is logic). */
 export interface HomeRoutes {
@@ -56,9 +57,15 @@ export class HomePageViewModel extends ViewModel {
 
   isLoading = false;
   personId: number | undefined = undefined;
+  private readonly session = signedInSession.current;
 
   constructor(private readonly rest: () => RestServices = () => new RestServices()) {
     super();
+  }
+
+  /** After a sign-out or another sign-in, this dashboard's answers are no one's to show. */
+  private get outlived(): boolean {
+    return this.session !== signedInSession.current;
   }
 
   /**
@@ -75,7 +82,7 @@ export class HomePageViewModel extends ViewModel {
         return;
       }
       const body = await this.rest().getRestCall(credentialsPath(email, password), { addToken: true });
-      if (body === undefined) return;
+      if (body === undefined || this.outlived) return;
 
       const user = appUserFromJson(body);
       HomePageViewModel.appUser = user;
@@ -100,7 +107,7 @@ export class HomePageViewModel extends ViewModel {
   async getNotificationCount(): Promise<void> {
     await nextTurn();
     const body = await this.rest().getRestCall(notificationCountPath(HomePageViewModel.appUser?.personId));
-    if (body !== undefined) HomePageViewModel.notificationCount = body;
+    if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
   /** Starts the notification list call on the next turn and returns at once. */
@@ -115,7 +122,7 @@ export class HomePageViewModel extends ViewModel {
     this.personId = personId;
     HomePageViewModel.language = languageCode;
     const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
-    if (body === undefined) return;
+    if (body === undefined || this.outlived) return;
     const list = notificationModelFromJson(body);
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
@@ -126,7 +133,7 @@ export class HomePageViewModel extends ViewModel {
   async getProfileInformationApi(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
     const body = await this.rest().getRestCall(profilePath(personId, languageCode), { addToken: true });
-    if (body === undefined) return;
+    if (body === undefined || this.outlived) return;
     HomePageViewModel.userProfileInfoModel = userProfileInfoModelFromJson(body);
     this.rebuild();
   }
@@ -135,7 +142,7 @@ export class HomePageViewModel extends ViewModel {
   async getSupervisorDetails(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
     const body = await this.rest().getRestCall(supervisorPath(personId, languageCode));
-    if (body === undefined) return;
+    if (body === undefined || this.outlived) return;
     HomePageViewModel.supervisorDetailModel = supervisorDetailModelFromJson(body);
   }
 

@@ -13,6 +13,7 @@ import { FilteringTextInputFormatter } from '../../widget/text_input_formatter';
 import { AppColors } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
+import { stayingPage } from '../../utils/navigator_key';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
@@ -81,6 +82,8 @@ function loginField(vm: LoginViewModel): ReactNode {
             className="login-eye"
             aria-label={eyeLabel}
             aria-pressed={!vm.isObscure}
+            // The field keeps the focus (and the keyboard stays open) while the eye is tapped.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => vm.showHidePassword()}
           >
             <EyeIcon crossed={vm.isObscure} />
@@ -133,3 +136,6 @@ export function LoginPage(): ReactNode {
     </div>
   );
 }
+
+/** The login screen as the only page; what was typed stays when the network returns. */
+export const loginRoute = stayingPage(() => <LoginPage />);

@@ -3,7 +3,19 @@ import { LoginViewModel } from './login_view_model';
 import { snackBar } from '../../widget/app_snack_bar';
 import { S } from '../../generated/l10n';
 import { MemoryBackend } from '../../utils/key_value_backend';
-import { flushPreferences, installPreferenceBackends } from '../../utils/shared_preference';
+import {
+  flushPreferences,
+  getPrefBoolValue,
+  getPrefIntValue,
+  getPrefStringValue,
+  installPreferenceBackends,
+  setPrefIntValue,
+} from '../../utils/shared_preference';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
+import { AppUser } from '../../models/app_user';
+import { NotificationModel } from '../../models/notification_model';
+import { UserProfileInfoModel } from '../../models/user_profile_info_model';
 
 let plain: MemoryBackend;
 let secure: MemoryBackend;
@@ -40,6 +52,15 @@ describe('LoginViewModel.onTapLogin', () => {
 
   it('signs in with trimmed values, stores the four keys, then opens the shell', async () => {
     const { vm, getUserAccessToken, openMainShell } = makeVm(() => Promise.resolve('tok-123456'));
+    const storedWhenShellOpened: unknown[] = [];
+    openMainShell.mockImplementation(async () => {
+      storedWhenShellOpened.push(
+        await getPrefBoolValue(),
+        await getPrefStringValue('token'),
+        await getPrefStringValue('email'),
+        await getPrefStringValue('password'),
+      );
+    });
     vm.userNameController.text = '  sara@corvane.example ';
     vm.passwordController.text = 'secret1 ';
     const done = vm.onTapLogin();
@@ -47,6 +68,7 @@ describe('LoginViewModel.onTapLogin', () => {
     await done;
     expect(getUserAccessToken).toHaveBeenCalledWith('sara@corvane.example', 'secret1');
     expect(openMainShell).toHaveBeenCalledOnce();
+    expect(storedWhenShellOpened).toEqual([true, 'tok-123456', 'sara@corvane.example', 'secret1']);
     await flushPreferences();
     expect(plain.data.get('isLogin')).toBe('true');
     expect(Object.fromEntries(secure.data)).toEqual({
@@ -55,6 +77,27 @@ describe('LoginViewModel.onTapLogin', () => {
       password: 'secret1',
     });
     expect(vm.isLoading).toBe(false);
+  });
+
+  it("a sign-in forgets the previous user's data and dismisses an earlier \"Invalid user\"", async () => {
+    await setPrefIntValue(1024);
+    HomePageViewModel.appUser = new AppUser({ personId: 1024 });
+    DashboardViewModel.appUser = HomePageViewModel.appUser;
+    HomePageViewModel.notificationList = [new NotificationModel({})];
+    HomePageViewModel.userProfileInfoModel = new UserProfileInfoModel({});
+    const { vm } = makeVm(() => Promise.resolve('tok-123456'));
+    snackBar.show('Invalid user', 'snack-error');
+    vm.userNameController.text = 'omar';
+    vm.passwordController.text = 'secret2';
+    await vm.onTapLogin();
+    expect(snackBar.current).toBeNull();
+    expect(await getPrefIntValue()).toBeUndefined();
+    expect([HomePageViewModel.appUser, DashboardViewModel.appUser, HomePageViewModel.userProfileInfoModel]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(HomePageViewModel.notificationList).toEqual([]);
   });
 
   it.each([undefined, ''])('a token of %j shows "Invalid user" and stores nothing', async (token) => {
@@ -67,6 +110,21 @@ describe('LoginViewModel.onTapLogin', () => {
     expect(plain.data.size + secure.data.size).toBe(0);
     expect(vm.isLoading).toBe(false);
     expect(vm.userNameController.text).toBe('   ');
+  });
+
+  it('a credential store that cannot be written keeps the login, unflagged, and says the sign-in failed', async () => {
+    const failing = new MemoryBackend();
+    failing.loadAll = () => Promise.reject(new DOMException('IndexedDB unavailable', 'UnknownError'));
+    installPreferenceBackends({ plain, secure: failing });
+    const { vm, openMainShell } = makeVm(() => Promise.resolve('tok-123456'));
+    vm.userNameController.text = 'sara';
+    vm.passwordController.text = 'secret1';
+    await vm.onTapLogin();
+    expect(openMainShell).not.toHaveBeenCalled();
+    expect(snackBar.current?.text).toBe('Sign-in failed, please try again');
+    await flushPreferences();
+    expect(plain.data.has('isLogin')).toBe(false);
+    expect(vm.isLoading).toBe(false);
   });
 
   it('a token request that fails removes the loader and says the sign-in failed', async () => {

@@ -1,6 +1,7 @@
 import { ViewModel } from '../view_model';
+import { clearSignedInData } from '../signed_in_data';
 import { Validation } from '../../utils/validation';
-import { PrefKeys, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
+import { PrefKeys, removePrefValue, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
 import { TextController } from '../../widget/text_controller';
 import { snackBar } from '../../widget/app_snack_bar';
 import { developerLog } from '../../utils/logs';
@@ -67,10 +68,24 @@ export class LoginViewModel extends ViewModel {
     }
 
     if (token) {
-      await setPrefBoolValue();
-      await setPrefStringValue(PrefKeys.token, token);
-      await setPrefStringValue(PrefKeys.email, userName.trim());
-      await setPrefStringValue(PrefKeys.password, password.trim());
+      // An earlier "Invalid user" is no longer true.
+      snackBar.dismiss();
+      // Whoever was signed in before, nothing of theirs may show while this user's data loads.
+      try {
+        await clearSignedInData();
+        await setPrefBoolValue();
+        await setPrefStringValue(PrefKeys.token, token);
+        await setPrefStringValue(PrefKeys.email, userName.trim());
+        await setPrefStringValue(PrefKeys.password, password.trim());
+      } catch (error) {
+        // Without its credentials the shell could never load: stay here and say so.
+        developerLog(`sign-in: storing the credentials failed: ${error instanceof Error ? error.name : 'error'}`);
+        await removePrefValue().catch(() => undefined);
+        showMessage(signInFailedText());
+        this.isLoading = false;
+        this.rebuild();
+        return;
+      }
       await this.openMainShell();
       this.isLoading = false;
       this.rebuild();

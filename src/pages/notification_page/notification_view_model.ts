@@ -5,6 +5,7 @@ import { developerLog } from '../../utils/logs';
 import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
 import type { PageComponent } from '../../utils/navigator_key';
+import { signedInSession } from '../../utils/signed_in_session';
 
 /** The path of a person's notifications in one language. */
 export function notificationsPath(personId: number | undefined, languageCode: string): string {
@@ -58,8 +59,10 @@ export class NotificationViewModel extends ViewModel {
       const { personId, languageCode } = await storedPersonAndLanguage();
       this.personId = personId;
       NotificationViewModel.language = languageCode;
+      const session = signedInSession.current;
       const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
-      if (body === undefined) return;
+      // An answer for the previous user (signed out meanwhile) is dropped.
+      if (body === undefined || session !== signedInSession.current) return;
       const list = notificationModelFromJson(body);
       NotificationViewModel.notificationList = list;
       this.isLoading = false;

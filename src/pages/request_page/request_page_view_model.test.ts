@@ -25,12 +25,24 @@ function attached(): { vm: RequestPageViewModel; redraw: ReturnType<typeof vi.fn
 }
 
 describe('requests hub icons', () => {
+  // Position (from 0) → icon, the whole fixed table, then one past its end.
   it.each([
     [0, 'asset/icon/leaves.png'],
     [1, 'asset/icon/perfomance.png'],
     [2, 'asset/icon/work_resuption.png'],
+    [3, 'asset/icon/excuse.png'],
     [4, 'asset/icon/latters.png'],
+    [5, 'asset/icon/business_trip.png'],
+    [6, 'asset/icon/money-bill.png'],
+    [7, 'asset/icon/entry_exit_visa.png'],
+    [8, 'asset/icon/resignation.png'],
+    [9, 'asset/icon/money-bill.png'],
     [10, 'asset/icon/like.png'],
+    [11, 'asset/icon/resignation.png'],
+    [12, 'asset/icon/money-bill.png'],
+    [13, 'asset/icon/money-bill.png'],
+    [14, 'asset/icon/perfomance.png'],
+    [15, 'asset/icon/money-bill.png'],
     [16, 'asset/icon/money-bill.png'],
     [17, 'asset/icon/money-bill.png'],
   ])('position %i shows %s', (index, icon) => {

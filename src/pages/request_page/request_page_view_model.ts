@@ -3,6 +3,7 @@ import { appUserFromJson, type AppUser, type Process } from '../../models/app_us
 import { credentialsPath, RestServices } from '../../services/rest_service';
 import { developerLog } from '../../utils/logs';
 import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { signedInSession } from '../../utils/signed_in_session';
 
 /** The card icon of each position in the account's process list: first process, first icon. */
 export const requestIcons: readonly string[] = Object.freeze([
@@ -62,8 +63,10 @@ export class RequestPageViewModel extends ViewModel {
       developerLog('requests hub: no stored credentials');
       return;
     }
+    const session = signedInSession.current;
     const body = await new RestServices().getRestCall(credentialsPath(email, password));
-    if (body === undefined) return;
+    // An answer for the previous user (signed out meanwhile) is dropped.
+    if (body === undefined || session !== signedInSession.current) return;
     try {
       RequestPageViewModel.appUser = appUserFromJson(body);
     } catch (error) {

@@ -1,25 +1,24 @@
 import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { getPrefBoolValue } from '../../utils/shared_preference';
+import { splashRoute } from './splash_route';
 import { navigatorKey } from '../../utils/navigator_key';
-import { setStatusBarIcons } from '../../utils/platform';
+import { setStatusBarForSplash } from '../../utils/platform';
 import { openMainShellAsRoot } from '../main_shell_route';
-import { LoginPage } from '../login_page/login_page';
+import { loginRoute } from '../login_page/login_page';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
 
-/** Where the splash leads: the home dashboard when a login is stored, otherwise the login. */
+/** Where the splash leads: the home dashboard when a usable login is stored, otherwise the login. */
 export async function leaveSplash(): Promise<void> {
-  // A flag that cannot be read counts as "not logged in": the user can sign in again.
-  const isLogin = (await getPrefBoolValue().catch(() => undefined)) ?? false;
-  if (isLogin) await openMainShellAsRoot();
-  else await navigatorKey.setRoot(() => <LoginPage />);
+  setStatusBarForSplash(false);
+  if ((await splashRoute()) === 'mainShell') await openMainShellAsRoot();
+  else await navigatorKey.setRoot(loginRoute);
 }
 
 export function SplashPage(): ReactNode {
   useEffect(() => {
-    setStatusBarIcons(true);
+    setStatusBarForSplash(true);
     // One shot, deliberately not cancelled: the splash always leads on.
     setTimeout(() => void leaveSplash(), splashDurationMs);
   }, []);

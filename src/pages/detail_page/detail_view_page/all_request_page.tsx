@@ -91,7 +91,7 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
       {cardRows(request.keyValueTable).map((row, index) => (
         <div key={`${index}:${row.key}`} className="request-card__pair">
           <div className="request-card__pair-line">
-            <AppText className="request-card__pair-key" text={row.key} color={AppColors.black} fontSize={14} fontWeight={600} maxLines={2} />
+            <AppText className="request-card__pair-key" text={row.key} color={AppColors.black} fontSize={14} fontWeight={600} />
             <AppText className="request-card__pair-value" text={row.value} fontSize={12} fontWeight={400} maxLines={2} />
           </div>
           {row.divider ? <Divider /> : null}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { arabicModeName, LocaleProvider } from './locale_provider';
+import { arabicIQ, englishUS } from './locale';
+import { S } from '../generated/l10n';
+import { MemoryBackend } from '../utils/key_value_backend';
+import { flushPreferences, installPreferenceBackends } from '../utils/shared_preference';
+import { LanguageType, languageType } from '../utils/language_type';
+
+let plain: MemoryBackend;
+
+beforeEach(async () => {
+  plain = new MemoryBackend();
+  installPreferenceBackends({ plain, secure: new MemoryBackend() });
+  languageType.set(LanguageType.en);
+  await S.load(englishUS);
+});
+
+/** A provider that has read the stored language, with its restart counted. */
+async function started(storedCode?: string) {
+  if (storedCode !== undefined) plain.data.set('languageCode', JSON.stringify(storedCode));
+  const provider = new LocaleProvider({ readStoredLocale: false });
+  const listener = vi.fn();
+  provider.addListener(listener);
+  await provider.initLocaleFromSharedPref();
+  const restart = vi.fn(() => Promise.resolve());
+  LocaleProvider.restartPage = restart;
+  return { provider, listener, restart };
+}
+
+describe('initLocaleFromSharedPref', () => {
+  it.each([
+    // stored code, locale, languageType, drop-down value, drop-down items
+    [undefined, englishUS, LanguageType.en, 'English', ['English', 'Arabic']],
+    ['en', englishUS, LanguageType.en, 'English', ['English', 'Arabic']],
+    ['ar', arabicIQ, LanguageType.ar, 'العربية', ['إنجليزي', 'العربية']],
+    ['AR', englishUS, LanguageType.en, 'English', ['English', 'Arabic']],
+  ])('stored %j: locale, language type and drop-down, notified once', async (code, locale, type, value, items) => {
+    const { provider, listener } = await started(code);
+    expect(provider.locale).toEqual(locale);
+    expect(languageType.value).toBe(type);
+    expect(provider.dropDownValue).toBe(value);
+    expect(provider.languageNames).toEqual(items);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+});
+
+describe('changeLanguage', () => {
+  it.each([
+    // from, chosen name, locale after, language type after, stored code, catalogue's "languages"
+    ['en', 'Arabic', arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
+    ['ar', 'إنجليزي', englishUS, LanguageType.en, 'en', 'Languages'],
+    ['ar', arabicModeName, arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
+    ['en', 'English', englishUS, LanguageType.en, 'en', 'Languages'],
+    ['en', 'Klingon', englishUS, LanguageType.en, 'en', 'Languages'],
+  ])('in %s, choosing %j: locale, catalogue, stored code, and a restart at the splash', async (from, name, locale, type, code, languages) => {
+    const { provider, listener, restart } = await started(from);
+    await S.load(from === 'ar' ? arabicIQ : englishUS);
+    plain.data.delete('languageCode');
+    await provider.changeLanguage(name);
+    await flushPreferences();
+    expect(provider.locale).toEqual(locale);
+    expect(languageType.value).toBe(type);
+    expect(S.current.languages).toBe(languages);
+    expect(plain.data.get('languageCode')).toBe(JSON.stringify(code));
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it('after Arabic became the language the drop-down shows "العربية"', async () => {
+    const { provider } = await started('en');
+    await provider.changeLanguage('Arabic');
+    expect(provider.dropDownValue).toBe('العربية');
+    expect(provider.languageNames).toContain(provider.dropDownValue);
+  });
+});

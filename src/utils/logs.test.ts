@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { forgetSecrets, redactSecrets, registerPassword, registerSecret } from './logs';
+
+describe('redactSecrets', () => {
+  beforeEach(() => forgetSecrets());
+
+  it.each([
+    // password, line, expected
+    ['password', 'BodyMap --> {username: sara, password: password, grant_type: password}', 'BodyMap --> {username: sara, password: <hidden>, grant_type: password}'],
+    ['password', 'request url -> https://hr/api/users/credentials/sara/password', 'request url -> https://hr/api/users/credentials/sara/<hidden>'],
+    ['password', 'request url -> https://hr/api/users/credentials/sara/password?x=1', 'request url -> https://hr/api/users/credentials/sara/<hidden>?x=1'],
+    ['password', 'body -> username=sara&password=password&grant_type=password', 'body -> username=sara&password=<hidden>&grant_type=password'],
+    ['password', 'body -> {"user":"sara","pw":"password","kind":"password-grant"}', 'body -> {"user":"sara","pw":"<hidden>","kind":"password-grant"}'],
+    ['password', 'the password field is empty', 'the password field is empty'],
+    ['Canary#Pass/42%', 'url -> https://hr/api/users/credentials/sara/Canary%23Pass%2F42%25', 'url -> https://hr/api/users/credentials/sara/<hidden>'],
+    ['Canary#Pass/42%', 'form -> a=1&password=Canary%23Pass%2F42%25', 'form -> a=1&password=<hidden>'],
+    ['p ä+1', 'form -> password=p+%C3%A4%2B1&y=2', 'form -> password=<hidden>&y=2'],
+    ['se"cret', 'json -> {"v":"se\\"cret"}', 'json -> {"v":"<hidden>"}'],
+    ['abcd', 'path /abcdef/abcd/x stays /abcdef/', 'path /abcdef/<hidden>/x stays /abcdef/'],
+  ])('password %j: %s', (password, line, expected) => {
+    registerPassword(password);
+    expect(redactSecrets(line)).toBe(expected);
+  });
+
+  it.each([
+    ['a token wherever it stands', 'tok-8f3a2b', '401 : bad tok-8f3a2b here', '401 : bad <hidden> here'],
+    ['a percent-encoded token', 'tok/8f3a', 'url /x/tok%2F8f3a', 'url /x/<hidden>'],
+    ['the Authorization value of a header map', 'unused-token', 'headers -> {Accept: application/json, Authorization: Bearer abc.def}', 'headers -> {Accept: application/json, Authorization: <hidden>}'],
+    ['an access_token in a token answer', 'unused-token', 'body -> {"access_token":"abc.def","token_type":"bearer"}', 'body -> {"access_token":"<hidden>","token_type":"bearer"}'],
+  ])('hides %s', (_case, token, line, expected) => {
+    registerSecret(token);
+    expect(redactSecrets(line)).toBe(expected);
+  });
+});

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigatorKey, stayingPage, type PageComponent, type RootNavigator } from './navigator_key';
+
+/** A stack of pages and the calls made on it. */
+function fakeNavigator(pages: PageComponent[]): RootNavigator & { calls: string[]; pages: PageComponent[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    pages,
+    push: (page) => (calls.push('push'), pages.push(page), Promise.resolve(true)),
+    pop: () => (calls.push('pop'), pages.pop(), Promise.resolve(true)),
+    setRoot: (page) => (calls.push('setRoot'), pages.splice(0, pages.length, page), Promise.resolve(true)),
+    canGoBack: () => Promise.resolve(pages.length > 1),
+    getLength: () => Promise.resolve(pages.length),
+    top: () => Promise.resolve(pages[pages.length - 1] ?? null),
+    replaceTop: (page) => (calls.push('replaceTop'), pages.splice(pages.length - 1, 1, page), Promise.resolve(true)),
+  };
+}
+
+const home: PageComponent = () => null;
+const pending: PageComponent = () => null;
+const login = stayingPage(() => null);
+
+describe('navigatorKey.reopenTop', () => {
+  afterEach(() => navigatorKey.attachNavigator(null));
+
+  it.each([
+    ['the only page becomes the new root', [home], ['setRoot'], [home], true],
+    ['a page on top is replaced over the same pages below', [home, pending], ['replaceTop'], [home, pending], true],
+    ['a staying page is left as it is', [login], [], [login], false],
+    ['no page: nothing', [], [], [], false],
+  ] as const)('%s', async (_name, start, calls, end, reopened) => {
+    const nav = fakeNavigator([...start]);
+    navigatorKey.attachNavigator(nav);
+    expect(await navigatorKey.reopenTop()).toBe(reopened);
+    expect(nav.calls).toEqual(calls);
+    expect(nav.pages).toEqual(end);
+  });
+
+  it('without a navigator does nothing', async () => {
+    expect(await navigatorKey.reopenTop()).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ChevronDownIcon } from './icons';
+
+export interface LanguageDropDownMenuProps {
+  names: readonly string[];
+  /** The shown value; one that is not among `names` shows nothing. */
+  value: string;
+  /** The accessible name of the control and its list. */
+  label: string;
+  /** Called with the picked name, also when it is the one already shown. */
+  onPick: (name: string) => void;
+}
+
+/**
+ * The language dialog's drop-down. Not a native select: that reports a pick only when it
+ * changes the value, and choosing the current language must still switch (and restart).
+ */
+export function LanguageDropDownMenu({ names, value, label, onPick }: LanguageDropDownMenuProps): ReactNode {
+  const ownId = useId();
+  const listId = `${ownId}-list`;
+  const optionId = (index: number): string => `${ownId}-option-${index}`;
+  const selectedIndex = names.indexOf(value);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
+
+  const openMenu = (): void => {
+    setActive(Math.max(0, selectedIndex));
+    setOpen(true);
+  };
+  const pick = (index: number): void => {
+    const name = names[index];
+    setOpen(false);
+    if (name !== undefined) onPick(name);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (!open) {
+      if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
+        event.preventDefault();
+        openMenu();
+      }
+      return;
+    }
+    switch (event.key) {
+      case 'ArrowDown':
+        setActive((index) => Math.min(names.length - 1, index + 1));
+        break;
+      case 'ArrowUp':
+        setActive((index) => Math.max(0, index - 1));
+        break;
+      case 'Enter':
+      case ' ':
+        pick(active);
+        break;
+      case 'Escape':
+        // Only the list closes, not the dialog around it.
+        event.stopPropagation();
+        setOpen(false);
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  return (
+    <div className="language-drop-down">
+      <div
+        className="language-dialog__select"
+        role="combobox"
+        tabIndex={0}
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={listId}
+        aria-activedescendant={open ? optionId(active) : undefined}
+        onClick={() => (open ? setOpen(false) : openMenu())}
+        onKeyDown={onKeyDown}
+        onBlur={() => setOpen(false)}
+      >
+        <span className="language-dialog__value">{selectedIndex >= 0 ? value : ''}</span>
+        <ChevronDownIcon size={24} className="language-dialog__arrow" />
+      </div>
+      <div id={listId} className="language-dialog__list" role="listbox" aria-label={label} hidden={!open}>
+        {names.map((name, index) => (
+          <div
+            key={name}
+            id={optionId(index)}
+            className={`language-dialog__option${open && index === active ? ' is-active' : ''}`}
+            role="option"
+            aria-selected={index === selectedIndex}
+            // Keeps the focus on the control, so the pick is not lost to its blur.
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => pick(index)}
+          >
+            {name}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
