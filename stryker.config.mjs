@@ -31,7 +31,7 @@ export default {
     '!**/test_support.ts',
     '!src/models/test_locale.ts',
     // Run only in a browser or on a phone (DOM, Capacitor, a React hook): the browser tests cover them.
-    '!src/utils/{back_action,document_language,service_worker,platform,capacitor_backends}.ts',
+    '!src/utils/{back_action,document_language,service_worker,capacitor_backends}.ts',
     '!src/provider/use_notifier.ts',
   ],
   ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'test-results', 'playwright-report', 'coverage', 'reports'],

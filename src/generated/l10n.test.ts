@@ -81,7 +81,7 @@ describe('catalogue', () => {
   });
 
   it('the delegate loads the catalogue it is given, and the lookup remembers its name', async () => {
-    expect((await AppLocalizationDelegate.load(arabic)).userName).toBe('اسم االمستخدم');
+    expect((await AppLocalizationDelegate.load(arabic)).login).toBe('تسجيل الدخول');
     expect(S.localeName).toBe('ar_IQ');
     await AppLocalizationDelegate.load(english);
     expect(S.localeName).toBe('en_US');
