@@ -19,11 +19,11 @@ describe('request card', () => {
   // Named by what the request holds: a record's default entry date is the current time, so the
   // record itself in a test name would change the name on every run.
   it.each([
-    ['both texts', both, 'en', 'Approved'],
-    ['both texts', both, 'ar', 'مقبول'],
-    ['only the Arabic text', new RequestModel({ lastStatusDescAr: 'مقبول' }), 'en', 'no status'],
-    ['only the English text', new RequestModel({ lastStatusDescEn: 'Approved' }), 'ar', 'no status'],
-  ])('the pill of a request with %s in %s reads %j', (_holds, request, langCode, text) => {
+    { holds: 'both texts', request: both, langCode: 'en', text: 'Approved' },
+    { holds: 'both texts', request: both, langCode: 'ar', text: 'مقبول' },
+    { holds: 'only the Arabic text', request: new RequestModel({ lastStatusDescAr: 'مقبول' }), langCode: 'en', text: 'no status' },
+    { holds: 'only the English text', request: new RequestModel({ lastStatusDescEn: 'Approved' }), langCode: 'ar', text: 'no status' },
+  ])('the pill of a request with $holds in $langCode reads $text', ({ request, langCode, text }) => {
     expect(statusText(request, langCode)).toBe(text);
   });
 
