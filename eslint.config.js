@@ -2,6 +2,26 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The app's layers, top to bottom: a file may import its own layer or any layer below it.
+const layers = [
+  ['root', ['src/*.ts', 'src/*.tsx']],
+  ['gallery', ['src/gallery/**']],
+  ['pages', ['src/pages/**']],
+  ['widget', ['src/widget/**']],
+  ['provider', ['src/provider/**']],
+  ['services', ['src/services/**']],
+  ['models', ['src/models/**']],
+  ['utils', ['src/utils/**']],
+  ['generated', ['src/generated/**']],
+  ['theme', ['src/theme/**']],
+];
+const layerZones = layers.slice(1).map(([name, target], index) => ({
+  target,
+  from: layers.slice(0, index + 1).flatMap(([, files]) => files),
+  message: `the ${name} layer imports nothing from the layers above it (${layers.slice(0, index + 1).map(([above]) => above).join(', ')}).`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'public/**', 'reports/**', '.stryker-tmp*/**'] },
@@ -19,6 +39,21 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests may reach across layers; the app's own files may not, nor import in a circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/test_*.ts', 'src/test_setup.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

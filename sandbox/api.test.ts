@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLosslessNumber } from 'lossless-json';
-import {
-  allowanceShape, appUserShape, installmentShape, loanShape, notificationShape, pendingShape, processShape,
-  profileShape, requestShape, shapeProblems, supervisorShape,
-} from './record_shapes';
-import type { Shape } from './record_shapes';
+import { shapeProblems } from './answer';
+import type { FieldTable } from '../src/models/record';
+import { AppUser, Process } from '../src/models/app_user';
+import { GetAllowancesDataModel } from '../src/models/allowances_data_model';
+import { GetLoanDataModel } from '../src/models/get_loan_data_model';
+import { LoanInstallmentModel } from '../src/models/loan_installment_model';
+import { NotificationModel } from '../src/models/notification_model';
+import { PendingRequestDataModel } from '../src/models/pending_request_model';
+import { RequestModel } from '../src/models/request_model';
+import { SupervisorDetailModel } from '../src/models/supervisor_detail_model';
+import { UserProfileInfoModel } from '../src/models/user_profile_info_model';
 import { apiGet, credentialsPath, layla, omar, parseLossless, sara, testSandbox, tokenFor } from './test_support';
 import type { TestSandbox } from './test_support';
 
@@ -38,15 +44,15 @@ const text = (value: unknown, key: string): string | undefined => {
 };
 
 // Every call of the contract, for each demo user and language.
-const calls: ReadonlyArray<{ name: string; path: (personId: number, lang: string) => string; shape: Shape; array: boolean }> = [
-  { name: 'account', path: () => '', shape: appUserShape, array: false },
-  { name: 'processes', path: (p) => `api/process/all/${p}`, shape: processShape, array: true },
-  { name: 'notifications', path: (p, l) => `api/notifications/person_id/${p}/lang/${l}`, shape: notificationShape, array: true },
-  { name: 'profile', path: (p, l) => `api/profile/${p}/lang/${l}`, shape: profileShape, array: false },
-  { name: 'supervisor', path: (p, l) => `api/supervisor/${p}/lang/${l}`, shape: supervisorShape, array: false },
-  { name: 'pending requests', path: (p, l) => `api/pending/requests/${p}/lang/${l}`, shape: pendingShape, array: true },
-  { name: 'allowances', path: (p, l) => `api/allowances/${p}/lang/${l}`, shape: allowanceShape, array: true },
-  { name: 'loans', path: (p, l) => `api/loans/${p}/lang/${l}`, shape: loanShape, array: true },
+const calls: ReadonlyArray<{ name: string; path: (personId: number, lang: string) => string; shape: { readonly table: FieldTable }; array: boolean }> = [
+  { name: 'account', path: () => '', shape: AppUser, array: false },
+  { name: 'processes', path: (p) => `api/process/all/${p}`, shape: Process, array: true },
+  { name: 'notifications', path: (p, l) => `api/notifications/person_id/${p}/lang/${l}`, shape: NotificationModel, array: true },
+  { name: 'profile', path: (p, l) => `api/profile/${p}/lang/${l}`, shape: UserProfileInfoModel, array: false },
+  { name: 'supervisor', path: (p, l) => `api/supervisor/${p}/lang/${l}`, shape: SupervisorDetailModel, array: false },
+  { name: 'pending requests', path: (p, l) => `api/pending/requests/${p}/lang/${l}`, shape: PendingRequestDataModel, array: true },
+  { name: 'allowances', path: (p, l) => `api/allowances/${p}/lang/${l}`, shape: GetAllowancesDataModel, array: true },
+  { name: 'loans', path: (p, l) => `api/loans/${p}/lang/${l}`, shape: GetLoanDataModel, array: true },
 ];
 const users = [sara, omar, layla];
 
@@ -71,7 +77,7 @@ describe('every call answers with its record shape', () => {
       if (!isLosslessNumber(processId)) throw new Error('processId');
       for (const lang of ['en', 'ar']) {
         const list = await getArray(`api/process/${processId.value}/requests/person_id/${user.personId}/lastupdatedate/20-01-2022/lang/${lang}`, user.personId);
-        expect(list.flatMap((item, i) => shapeProblems(requestShape, item, `${processId.value}[${i}]`))).toEqual([]);
+        expect(list.flatMap((item, i) => shapeProblems(RequestModel, item, `${processId.value}[${i}]`))).toEqual([]);
       }
     }
   });
@@ -84,7 +90,7 @@ describe('every call answers with its record shape', () => {
         if (!isLosslessNumber(id)) continue;
         const list = await getArray(`api/installments/${id.value}/lang/ar`, user.personId);
         expect(list.length).toBeGreaterThan(0);
-        expect(list.flatMap((item, i) => shapeProblems(installmentShape, item, `[${i}]`))).toEqual([]);
+        expect(list.flatMap((item, i) => shapeProblems(LoanInstallmentModel, item, `[${i}]`))).toEqual([]);
       }
     }
   });

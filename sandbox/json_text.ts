@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 /**
  * JSON writer for the sandbox's answers. The app tells a JSON real (1500.0) from an integer (1500)
  * by its source text, so values that the records read as reals are wrapped in `Real` and always
@@ -24,20 +26,19 @@ export function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+// Reals go through the platform's writer as strings marked with this process's own random text,
+// which no answer's data holds, and come out as bare numbers.
+const realMark = `real-${randomUUID()}:`;
+const markedReal = new RegExp(`"${realMark}([^"]*)"`, 'g');
+
+/** The answer's text: the platform's JSON writer, with each `Real` written with its fraction part. */
 export function toJsonText(value: JsonOut): string {
-  if (value === null) return 'null';
-  if (value instanceof Real) return realText(value.value);
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new Error(`not a finite number: ${value}`);
-    return String(value);
-  }
-  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
-  if (isJsonArray(value)) return `[${value.map(toJsonText).join(',')}]`;
-  const members: string[] = [];
-  for (const [key, member] of Object.entries(value)) {
-    if (member !== undefined) members.push(`${JSON.stringify(key)}:${toJsonText(member)}`);
-  }
-  return `{${members.join(',')}}`;
+  const text = JSON.stringify(value, (_key, member: unknown) => {
+    if (member instanceof Real) return `${realMark}${realText(member.value)}`;
+    if (typeof member === 'number' && !Number.isFinite(member)) throw new Error(`not a finite number: ${member}`);
+    return member;
+  });
+  return text.replace(markedReal, '$1');
 }
 
 export function isJsonArray(value: JsonOut | undefined): value is readonly JsonOut[] {

@@ -1,8 +1,16 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { real } from './json_text';
+import { answer } from './answer';
+import { AppUser, Process } from '../src/models/app_user';
+import { GetAllowancesDataModel } from '../src/models/allowances_data_model';
+import { GetLoanDataModel } from '../src/models/get_loan_data_model';
+import { LoanInstallmentModel } from '../src/models/loan_installment_model';
+import { NotificationModel } from '../src/models/notification_model';
+import { PendingRequestDataModel } from '../src/models/pending_request_model';
+import { KeyValueTable, RequestModel } from '../src/models/request_model';
+import { SupervisorDetailModel } from '../src/models/supervisor_detail_model';
+import { UserProfileInfoModel } from '../src/models/user_profile_info_model';
 import type { JsonObjectOut, JsonOut } from './json_text';
 import type { HrStore, Session } from './store';
-import { profileKeys } from './seed/types';
 import type {
   Bilingual, Lang, SeedAllowance, SeedInstallment, SeedLoan, SeedNotification, SeedPerson, SeedProcess, SeedRequest,
 } from './seed/types';
@@ -82,7 +90,7 @@ export class PageLinks {
 const pick = (text: Bilingual, lang: Lang): string => text[lang];
 
 export function processJson(process: SeedProcess, personId: number, pendingCount: number, links: PageLinks): JsonObjectOut {
-  return {
+  return answer(Process, {
     processId: process.processId,
     category_Id: process.categoryId,
     category_Name_Ar: process.category.ar,
@@ -99,7 +107,7 @@ export function processJson(process: SeedProcess, personId: number, pendingCount
     pending_requests: pendingCount,
     new_Req_Url_ar: links.newRequest(process, personId, 'ar'),
     new_Req_Url_en: links.newRequest(process, personId, 'en'),
-  };
+  });
 }
 
 export function processListJson(store: HrStore, personId: number, session: Session, links: PageLinks): JsonOut[] {
@@ -110,7 +118,7 @@ export function processListJson(store: HrStore, personId: number, session: Sessi
 
 export function appUserJson(store: HrStore, person: SeedPerson, session: Session, links: PageLinks): JsonObjectOut {
   const account = person.account;
-  return {
+  return answer(AppUser, {
     person_Id: person.personId,
     full_Name_En: person.fullName.en,
     full_Name_Ar: person.fullName.ar,
@@ -120,13 +128,13 @@ export function appUserJson(store: HrStore, person: SeedPerson, session: Session
     emp_Photo: account?.empPhoto ?? null,
     emp_Icon: account?.empIcon ?? null,
     processes: processListJson(store, person.personId, session, links),
-  };
+  });
 }
 
 export function requestJson(store: HrStore, request: SeedRequest, lang: Lang, links: PageLinks): JsonObjectOut {
   const omitted = new Set<string>(request.omit ?? []);
   const keep = <T extends JsonOut>(key: string, value: T): T | undefined => (omitted.has(key) ? undefined : value);
-  return {
+  return answer(RequestModel, {
     requestID: request.requestId,
     enter_By: pick(store.name(request.personId), lang),
     requestGUID: request.guid,
@@ -143,12 +151,12 @@ export function requestJson(store: HrStore, request: SeedRequest, lang: Lang, li
     req_Details_Url_en: keep('req_Details_Url_en', links.requestDetails(request, 'en')),
     toWhom: keep('toWhom', pick(store.name(request.approverId), lang)),
     keyValueTable: keep('keyValueTable', request.keyValues.map((pair) => keyValueJson(pair.key, pair.value, lang))),
-  };
+  });
 }
 
 function keyValueJson(key: Bilingual, value: Bilingual | string | null | undefined, lang: Lang): JsonObjectOut {
   const text = value === undefined || value === null || typeof value === 'string' ? value : value[lang];
-  return { key: key[lang], value: text };
+  return answer(KeyValueTable, { key: key[lang], value: text });
 }
 
 export function notificationJson(store: HrStore, notification: SeedNotification, lang: Lang, links: PageLinks): JsonObjectOut {
@@ -156,7 +164,7 @@ export function notificationJson(store: HrStore, notification: SeedNotification,
   const process = request ? store.process(request.processId) : undefined;
   const omitted = new Set<string>(notification.omit ?? []);
   const keep = <T extends JsonOut>(key: string, value: T): T | undefined => (omitted.has(key) ? undefined : value);
-  return {
+  return answer(NotificationModel, {
     process_name_en: process?.name.en ?? null,
     process_name_ar: keep('process_name_ar', process?.name.ar ?? null),
     requestID: notification.requestId,
@@ -172,12 +180,12 @@ export function notificationJson(store: HrStore, notification: SeedNotification,
     lastStatusDesc_ar: keep('lastStatusDesc_ar', notification.status.ar),
     processFolder: keep('processFolder', process?.folder ?? null),
     detailsAspxFile: links.notificationDetails(notification, lang),
-  };
+  });
 }
 
 export function pendingJson(store: HrStore, request: SeedRequest, lang: Lang, links: PageLinks): JsonObjectOut {
   const process = store.process(request.processId);
-  return {
+  return answer(PendingRequestDataModel, {
     process_name: process ? pick(process.name, lang) : null,
     requestID: request.requestId,
     processID: String(request.processId),
@@ -192,12 +200,12 @@ export function pendingJson(store: HrStore, request: SeedRequest, lang: Lang, li
     view_details: lang === 'en' ? 'View details' : 'عرض التفاصيل',
     req_Details_Url_ar: links.pendingDetails(request, 'ar'),
     req_Details_Url_en: links.pendingDetails(request, 'en'),
-  };
+  });
 }
 
 export function profileJson(person: SeedPerson, lang: Lang): JsonObjectOut {
   const out: Record<string, JsonOut | undefined> = {};
-  for (const key of profileKeys) {
+  for (const { key } of Object.values(UserProfileInfoModel.table)) {
     if (key === 'person_id') {
       out[key] = person.personId;
       continue;
@@ -205,41 +213,41 @@ export function profileJson(person: SeedPerson, lang: Lang): JsonObjectOut {
     const value = person.profile[key];
     out[key] = value === undefined || value === null || typeof value === 'string' ? value : value[lang];
   }
-  return out;
+  return answer(UserProfileInfoModel, out);
 }
 
 export function supervisorJson(supervisor: SeedPerson, lang: Lang): JsonObjectOut {
   const out: Record<string, JsonOut | undefined> = { ...profileJson(supervisor, lang) };
   for (const [key, value] of Object.entries(supervisor.asSupervisor)) out[key] = value;
-  return out;
+  return answer(SupervisorDetailModel, out);
 }
 
 export function allowanceJson(allowance: SeedAllowance): JsonObjectOut {
-  return {
-    payroll_element_amount: allowance.amount === null ? null : real(allowance.amount),
+  return answer(GetAllowancesDataModel, {
+    payroll_element_amount: allowance.amount,
     netsuite_Id: allowance.netsuiteId,
     element_name_en: allowance.nameEn,
-  };
+  });
 }
 
 export function loanJson(loan: SeedLoan): JsonObjectOut {
-  return {
+  return answer(GetLoanDataModel, {
     id: loan.id,
     netsuite_Id: loan.netsuiteId,
     start_Date: loan.startDate,
     start_Deduction_Date: loan.startDeductionDate,
     installments_No: loan.installmentsNo,
     total_Amount: loan.totalAmount,
-    loan_Remaining_Amount: real(loan.remaining),
-    loan_Paid_Amount: real(loan.paid),
-  };
+    loan_Remaining_Amount: loan.remaining,
+    loan_Paid_Amount: loan.paid,
+  });
 }
 
 export function installmentJson(installment: SeedInstallment, lang: Lang): JsonObjectOut {
-  return {
+  return answer(LoanInstallmentModel, {
     id: installment.id,
     installment_Date: installment.date,
     paid: installment.paid[lang],
-    installment_Amount: real(installment.amount),
-  };
+    installment_Amount: installment.amount,
+  });
 }

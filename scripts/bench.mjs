@@ -1,18 +1,18 @@
 // `npm run bench`: builds the app and a blank Ionic React app, starts its own servers on free
-// loopback ports, measures seven figures against their references and targets, and prints them as
+// loopback ports, measures eight figures against their references and targets, and prints them as
 // one table. Options: --no-build (use dist-bench/ and dist-bench-blank/ as they are), --only 1,3
 // (some figures only).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { measureStartRouteJs } from './start_route_js.mjs';
 import { chunkSources } from './bench/chunk_sources.mjs';
 import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
-import { lighthousePerformance } from './bench/lighthouse_run.mjs';
 import { requestListJson } from './bench/request_records.mjs';
+import { sandboxTimePerCall } from './bench/sandbox_calls.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
-import { dashboardBeyondLatency, injectedLatencyMs, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
+import { dashboardBeyondLatency, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
 import { median, round } from './bench/stats.mjs';
 import { demoUsers } from '../sandbox/seed/index.ts';
 
@@ -21,9 +21,13 @@ const appDist = 'dist-bench';
 const blankDist = 'dist-bench-blank';
 const mapDist = 'dist-bench-map';
 const staticDir = 'scripts/bench/static';
+const staticLoginDir = 'scripts/bench/static_login';
+const lighthouseDir = 'scripts/bench/lighthouse';
 
-const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3 };
-const heapCycles = 50;
+const runs = { lighthouse: 3, firstPaint: 7, dashboard: 5, processPage: 5, filter: 25, heap: 3, notifications: 3, sandboxCalls: 20 };
+// Readings after warm-up and at the end: the growth between them is what a long session keeps.
+const heapWarmCycles = 25;
+const heapCycles = 200;
 const filterRequests = 10_000;
 const shortList = 20;
 const longList = 2000;
@@ -55,6 +59,15 @@ function run(command, commandArgs, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed (${result.status ?? result.signal})`);
 }
 
+/** The benchmark's Lighthouse lives in a package folder of its own; installed there when missing. */
+async function benchLighthouse() {
+  if (!existsSync(join(root, lighthouseDir, 'node_modules', 'lighthouse', 'package.json'))) {
+    step(`installing the benchmark's Lighthouse into ${lighthouseDir}/`);
+    run('npm', ['ci', '--prefix', lighthouseDir, '--no-audit', '--no-fund', '--loglevel', 'error']);
+  }
+  return (await import('./bench/lighthouse/lighthouse_run.mjs')).lighthousePerformance;
+}
+
 function buildAll() {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   // Set, not deleted: a value from a .env file would otherwise win; the sandbox is the HR server.
@@ -78,6 +91,8 @@ async function startRouteJs() {
     const groups = new Map();
     for (const file of readdirSync(join(root, mapDist, 'assets'))) {
       if (!file.endsWith('.js') || !names.has(file.replace(/-[\w-]{8}\.js$/, ''))) continue;
+      // A chunk that only passes on another's exports has no code, and no map.
+      if (!existsSync(join(root, mapDist, 'assets', `${file}.map`))) continue;
       for (const { group, bytes } of chunkSources(join(root, mapDist, 'assets', file))) groups.set(group, (groups.get(group) ?? 0) + bytes);
     }
     const top = [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
@@ -90,24 +105,40 @@ async function browserLoadFigures() {
   const app = await startPreview({ root, distDir: appDist });
   const blank = await startPreview({ root, distDir: blankDist });
   const plain = await startPreview({ root, distDir: staticDir });
+  const plainLogin = await startPreview({ root, distDir: staticLoginDir });
   try {
     if (wanted(2)) {
-      step(`2: Lighthouse mobile performance, ${runs.lighthouse} runs each`);
-      const appRuns = [];
-      const blankRuns = [];
+      const lighthousePerformance = await benchLighthouse();
+      step(`2: Lighthouse mobile performance, ${runs.lighthouse} runs each, taking turns`);
+      const pages = [
+        { name: 'app', url: app.url, runs: [] },
+        { name: 'blank Ionic React app', url: blank.url, runs: [] },
+        { name: 'static splash then login', url: plainLogin.url, runs: [] },
+      ];
       for (let i = 0; i < runs.lighthouse; i++) {
-        appRuns.push(await lighthousePerformance(app.url));
-        blankRuns.push(await lighthousePerformance(blank.url));
+        for (const target of pages) target.runs.push(await lighthousePerformance(target.url));
       }
-      const score = (list) => median(list.map((r) => r.score));
-      const a = score(appRuns);
-      const b = score(blankRuns);
-      row(2, 'Lighthouse mobile performance (start route)', round(a, 0), round(b, 0), `${round(a / b, 2)}× / ≥ 98`, '', a >= 98);
+      const [appPage, blankPage, loginPage] = pages;
+      const worst = Math.min(...appPage.runs.map((r) => r.score));
+      const score = (list) => round(median(list.map((r) => r.score)), 0);
+      row(
+        2,
+        `Lighthouse ${appPage.runs[0].version} mobile performance (start route), lowest of ${runs.lighthouse}`,
+        round(worst, 0),
+        `${score(loginPage.runs)} static login, ${score(blankPage.runs)} blank`,
+        `— / ≥ 98 in every run`,
+        '',
+        worst >= 98,
+      );
       const metrics = (list) =>
         ['fcp', 'lcp', 'tbt', 'si'].map((key) => `${key.toUpperCase()} ${ms(median(list.map((r) => r[key])))}`).join(', ') +
         `, CLS ${round(median(list.map((r) => r.cls)), 3)}`;
-      details.push(`2  app scores ${appRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(appRuns)}`);
-      details.push(`2  blank scores ${blankRuns.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(blankRuns)}`);
+      for (const target of pages) {
+        details.push(`2  ${target.name}: scores ${target.runs.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(target.runs)}; TBT ${target.runs.map((r) => round(r.tbt, 0)).join(' ')} ms`);
+      }
+      details.push(`2  app LCP element: ${[...new Set(appPage.runs.map((r) => r.lcpElement))].join(' / ')}`);
+      const tasks = appPage.runs.map((r) => r.longTasks.filter((t) => t.duration > 50).map((t) => `${t.url.replace(/^.*\//, '') || 'page'} ${round(t.duration, 0)}`).join(', ') || 'none');
+      details.push(`2  app tasks over 50 ms as Lighthouse simulates them (per run): ${tasks.join(' | ')}`);
     }
     if (wanted(3)) {
       step(`3: first contentful paint, ${runs.firstPaint} runs each`);
@@ -118,7 +149,7 @@ async function browserLoadFigures() {
       details.push(`3  app ${appPaints.map((v) => round(v, 0)).join(' ')} ms; static page ${plainPaints.map((v) => round(v, 0)).join(' ')} ms`);
     }
   } finally {
-    await Promise.all([app.stop(), blank.stop(), plain.stop()]);
+    await Promise.all([app.stop(), blank.stop(), plain.stop(), plainLogin.stop()]);
   }
 }
 
@@ -129,13 +160,22 @@ async function signedInFigures() {
       step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins`);
       const results = await dashboardBeyondLatency(sandbox.origin, demoUser, runs.dashboard);
       const beyond = median(results.map((r) => r.beyond));
+      // The app's own share: its time between the calls of the critical path and from the last answer to the drawn frame.
+      const appShare = (r) => r.gaps + r.tail;
+      const share = median(results.map(appShare));
       const critical = results[0].critical;
       const sameLength = results.every((r) => r.critical.length === critical.length);
-      row(4, `dashboard beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(beyond), '', '— / ≤ 30 ms', '', beyond <= 30);
+      row(4, `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(share), `${ms(beyond)} in all`, '— / ≤ 30 ms', '', share <= 30);
+      step(`4: the sandbox's own time per call, ${runs.sandboxCalls} rounds of the dashboard's calls`);
+      const perCall = await sandboxTimePerCall(sandbox.origin, demoUser, injectedLatencyMs, runs.sandboxCalls);
+      const callMedians = [...perCall].map(([name, times]) => [name, median(times)]);
+      const sandboxShare = median(callMedians.map(([, value]) => value));
+      row(4.1, 'sandbox time per call beyond the latency (loopback, from node)', ms(sandboxShare, 1), '', '— / ≤ 2 ms', '', sandboxShare <= 2);
+      details.push(`4  sandbox per call beyond ${injectedLatencyMs} ms: ${callMedians.map(([name, value]) => `${name} ${ms(value, 1)}`).join(', ')}`);
       details.push(`4  shell first frame → dashboard drawn: ${results.map((r) => round(r.elapsed, 0)).join(' ')} ms; beyond the latency ${results.map((r) => round(r.beyond, 0)).join(' ')} ms`);
       details.push(`4  critical path (${critical.length} calls${sameLength ? '' : ', not the same in every run'}): ${critical.join(' → ')}; alongside: ${results[0].aside.join(', ') || 'none'}`);
       details.push(
-        `4  calls in the window ${results[0].callsInWindow}; the session's API calls ${results[0].sessionCalls}, ${results[0].delayedCalls} held back; ` +
+        `4  app share per run ${results.map((r) => round(appShare(r), 0)).join(' ')} ms; calls in the window ${results[0].callsInWindow}; the session's API calls ${results[0].sessionCalls}, ${results[0].delayedCalls} held back; ` +
           `the first critical call starts ${relative(median(results.map((r) => r.firstCallAfterFrame)))} the shell's first frame; ` +
           `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
           `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
@@ -147,28 +187,65 @@ async function signedInFigures() {
       const { results, afterLongList } = await processPageRenders(sandbox.origin, demoUser, benchProcess, sample, [shortList, longList], runs.processPage);
       const short = median(results.get(shortList).map((r) => r.ms));
       const long = median(results.get(longList).map((r) => r.ms));
-      row(5, 'process page first render', `${ms(long)} (${longList})`, `${ms(short)} (${shortList})`, `${round(long / short, 2)}× / ≤ 3×`, '', long / short <= 3);
+      // Each run measures a short and a long page side by side; the target holds in every run.
+      const ratios = results.get(longList).map((r, i) => r.ms / results.get(shortList)[i].ms);
+      const worst = Math.max(...ratios);
+      row(5, `process page first render, worst of ${runs.processPage} runs`, `${ms(long)} (${longList})`, `${ms(short)} (${shortList})`, `${round(worst, 2)}× / ≤ 3× in every run`, '', worst <= 3);
+      details.push(`5  ratio per run ${ratios.map((r) => round(r, 2)).join(' ')}; median ${round(long / short, 2)}×`);
       const cards = (n) => median(results.get(n).map((r) => r.cards));
       details.push(`5  ${shortList}: ${results.get(shortList).map((r) => round(r.ms, 0)).join(' ')} ms; ${longList}: ${results.get(longList).map((r) => round(r.ms, 0)).join(' ')} ms; cards in the DOM ${cards(shortList)} and ${cards(longList)}`);
       details.push(`5  a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (the first frame draws the list left by the page before)`);
     }
     if (wanted(7)) {
       step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once`);
-      const results = await Promise.all(Array.from({ length: runs.heap }, () => shellCycleHeap(sandbox.origin, demoUser, heapCycles)));
-      // Each run's readings, in order: after no cycle, one, half and all of them.
+      // One browser also takes heap snapshots at the warm-up and at the end, to say what grew.
+      const results = await Promise.all(
+        Array.from({ length: runs.heap }, (_, i) => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles], i === 0 ? heapWarmCycles : undefined)),
+      );
+      // Each run's readings, in order: after no cycle, one, the warm-up and all of them.
       const at = (index, key = 'heap') => median(results.map((r) => r[index][key]));
-      const first = 0;
-      const half = 2;
+      const warm = 2;
       const last = 3;
-      const growth = (at(last) / at(first) - 1) * 100;
-      row(7, `JS heap after ${heapCycles} shell push/pop cycles`, mb(at(last)), `${mb(at(first))} (start)`, `${growth >= 0 ? '+' : ''}${round(growth)} % / ≤ +10 %`, '', growth <= 10);
-      const afterHalf = results[0][half].after;
-      details.push(
-        `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[first, 1, half, last].map((i) => mb(at(i))).join(', ')}; ` +
-          `growth per cycle over the last ${heapCycles - afterHalf}: ${kb((at(last) - at(half)) / (heapCycles - afterHalf))}`,
+      const perCycle = (r) => (r[last].heap - r[warm].heap) / (heapCycles - heapWarmCycles);
+      const growth = median(results.map(perCycle));
+      row(
+        7,
+        `JS heap growth per shell push/pop cycle, cycles ${heapWarmCycles}–${heapCycles}`,
+        `${round(growth / 1024, 2)} KB`,
+        `${mb(at(warm))} at ${heapWarmCycles}, ${mb(at(last))} at ${heapCycles}`,
+        '— / ≤ 1 KB',
+        '',
+        growth <= 1024,
       );
       details.push(
-        `7  DOM nodes ${[first, 1, half, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[first, 1, half, last].map((i) => at(i, 'listeners')).join(', ')}`,
+        `7  heap after ${results[0].map((r) => r.after).join(', ')} cycles: ${[0, 1, warm, last].map((i) => mb(at(i))).join(', ')}; ` +
+          `growth per cycle from ${heapWarmCycles} to ${heapCycles}, per browser: ${results.map((r) => kb(perCycle(r))).join(', ')}; ` +
+          `cycles tried again after a lost tap or back: ${results.map((r) => r.retries).join(', ')}`,
+      );
+      details.push(
+        `7  DOM nodes ${[0, 1, warm, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[0, 1, warm, last].map((i) => at(i, 'listeners')).join(', ')}`,
+      );
+      const grown = results[0].growth;
+      if (grown) {
+        const bytes = (value) => `${round(value, 0)} B`;
+        details.push(
+          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)}, the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
+            `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
+        );
+      }
+    }
+    if (wanted(8)) {
+      step(`8: frames while 120 notifications open, ${runs.notifications} runs each`);
+      const { sheet, screen } = await notificationFrames(sandbox.origin, demoUser, runs.notifications);
+      const worst = (list) => Math.max(...list.map((r) => r.longest));
+      const over = (list) => list.reduce((sum, r) => sum + r.over50, 0);
+      const longest = Math.max(worst(sheet), worst(screen));
+      row(8, 'longest frame opening 120 notifications (sheet / screen)', `${ms(worst(sheet))} / ${ms(worst(screen))}`, '', '— / ≤ 50 ms', '', longest <= 50);
+      details.push(
+        `8  longest frame per run: sheet ${sheet.map((r) => round(r.longest, 0)).join(' ')} ms, screen ${screen.map((r) => round(r.longest, 0)).join(' ')} ms; ` +
+          `frames the browser reports over 50 ms: sheet ${over(sheet)}, screen ${over(screen)}; ` +
+          `longest main-thread task, wall / its own CPU time: sheet ${sheet.map((r) => `${round(r.longestTaskWall, 0)}/${round(r.longestTaskCpu, 0)}`).join(' ')} ms, ` +
+          `screen ${screen.map((r) => `${round(r.longestTaskWall, 0)}/${round(r.longestTaskCpu, 0)}`).join(' ')} ms`,
       );
     }
   } finally {
@@ -227,7 +304,7 @@ async function main() {
   if (build) buildAll();
   if (wanted(1)) await startRouteJs();
   if (wanted(2) || wanted(3)) await browserLoadFigures();
-  if (wanted(4) || wanted(5) || wanted(7)) await signedInFigures();
+  if (wanted(4) || wanted(5) || wanted(7) || wanted(8)) await signedInFigures();
   if (wanted(6)) await filterFigure();
   printTable();
   console.log(`\nRan in ${round((Date.now() - started) / 1000, 0)} s.`);

@@ -48,32 +48,8 @@ interface DecodedRecord {
   toJson(): object;
 }
 
-/** The app's decoders; loaded on first use, after the CSS stub is in place when run from the command line. */
-async function loadDecoders() {
-  const [appUser, notification, request, pending, profile, supervisor, allowances, loans, installments] = await Promise.all([
-    import('../src/models/app_user'),
-    import('../src/models/notification_model'),
-    import('../src/models/request_model'),
-    import('../src/models/pending_request_model'),
-    import('../src/models/user_profile_info_model'),
-    import('../src/models/supervisor_detail_model'),
-    import('../src/models/allowances_data_model'),
-    import('../src/models/get_loan_data_model'),
-    import('../src/models/loan_installment_model'),
-  ]);
-  return {
-    appUserFromJson: appUser.appUserFromJson,
-    processModelFromJson: appUser.processModelFromJson,
-    notificationModelFromJson: notification.notificationModelFromJson,
-    requestModelFromJson: request.requestModelFromJson,
-    pendingRequestDataModelFromJson: pending.pendingRequestDataModelFromJson,
-    userProfileInfoModelFromJson: profile.userProfileInfoModelFromJson,
-    supervisorDetailModelFromJson: supervisor.supervisorDetailModelFromJson,
-    getAllowancesDataModelFromJson: allowances.getAllowancesDataModelFromJson,
-    getLoanDataModelFromJson: loans.getLoanDataModelFromJson,
-    loanInstallmentModelFromJson: installments.loanInstallmentModelFromJson,
-  };
-}
+/** The app's HR API module; loaded on first use, after the CSS stub is in place when run from the command line. */
+const loadHrApi = () => import('../src/services/hr_api');
 
 function isRecordList(value: DecodedRecord | readonly DecodedRecord[]): value is readonly DecodedRecord[] {
   return Array.isArray(value);
@@ -91,7 +67,7 @@ interface Answer {
 }
 
 export async function checkApi(options: CheckOptions): Promise<CheckReport> {
-  const decoders = await loadDecoders();
+  const { hrDecoders: decoders, hrPaths: paths, tokenForm } = await loadHrApi();
   const doFetch = options.fetch ?? fetch;
   const base = options.base.replace(/\/+$/, '');
   const langs = options.langs ?? ['en', 'ar'];
@@ -152,12 +128,12 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
     });
 
   /** Decodes with the app's decoder; reports its error, and notes keys the server never sends or the app never reads. */
-  function decode<T extends DecodedRecord | DecodedRecord[]>(call: string, path: string, text: string | undefined, decoder: (text: string) => T): T | undefined {
+  async function decode<T extends DecodedRecord | DecodedRecord[]>(call: string, path: string, text: string | undefined, decoder: (text: string) => Promise<T>): Promise<T | undefined> {
     if (text === undefined) return undefined;
     const request = `GET /${path}`;
     let records: T;
     try {
-      records = decoder(text);
+      records = await decoder(text);
     } catch (error) {
       report(call, request, 'mismatch', error instanceof Error ? error.message : String(error));
       return undefined;
@@ -194,9 +170,9 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
   }
 
   // 1. Token, as the session provider asks for it.
-  const form = (password: string) => new URLSearchParams({ username: options.user, password, grant_type: 'password' }).toString();
+  const form = (password: string) => new URLSearchParams(tokenForm(options.user, password)).toString();
   const tokenInit = (password: string) => ({
-    url: `${base}/token`,
+    url: `${base}/${paths.token}`,
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...options.extraHeaders },
     body: form(password),
@@ -232,8 +208,8 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
   }
 
   // 2. The account, then everything that hangs on its person id.
-  const credentials = `api/users/credentials/${encodeURIComponent(options.user)}/${encodeURIComponent(options.password)}`;
-  const account: AppUser | undefined = decode('account', credentials, (await get('account', credentials)).text, decoders.appUserFromJson);
+  const credentials = paths.account(options.user, options.password);
+  const account: AppUser | undefined = await decode('account', credentials, (await get('account', credentials)).text, decoders.account);
   const personId = account?.personId;
   if (personId === null || personId === undefined) {
     if (account) report('account', `GET /${credentials}`, 'mismatch', 'the account has no "person_Id": the remaining calls cannot be checked');
@@ -241,62 +217,63 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
   }
   checkAddresses('account', credentials, 'new_Req_Url_en', account?.processes.map((p) => p.newReqUrlEn) ?? []);
 
-  const unauthorized = await send('without a token', `GET /api/profile/${personId}/lang/en`, {
-    url: `${base}/api/profile/${personId}/lang/en`, method: 'GET', headers: { Accept: 'application/json', ...options.extraHeaders },
+  const profileEn = paths.profile(personId, 'en');
+  const unauthorized = await send('without a token', `GET /${profileEn}`, {
+    url: `${base}/${profileEn}`, method: 'GET', headers: { Accept: 'application/json', ...options.extraHeaders },
   }, false);
   if (unauthorized.status !== undefined && unauthorized.status !== 401) {
-    report('without a token', `GET /api/profile/${personId}/lang/en`, 'mismatch', `status ${unauthorized.status}: the app renews its token only on a 401`);
+    report('without a token', `GET /${profileEn}`, 'mismatch', `status ${unauthorized.status}: the app renews its token only on a 401`);
   }
 
-  const processesPath = `api/process/all/${personId}`;
-  const processes = decode('processes', processesPath, (await get('processes', processesPath)).text, decoders.processModelFromJson);
+  const processesPath = paths.processes(personId);
+  const processes = await decode('processes', processesPath, (await get('processes', processesPath)).text, decoders.processes);
   checkAddresses('processes', processesPath, 'new_Req_Url_en', processes?.map((p) => p.newReqUrlEn) ?? []);
 
-  const countPath = `api/notifications/count/person_id/${personId}`;
+  const countPath = paths.notificationCount(personId);
   const count = await get('notification count', countPath);
   if (count.text !== undefined && !/^\d+$/.test(count.text.trim())) {
     report('notification count', `GET /${countPath}`, 'note', `the count is shown as received: "${count.text.slice(0, 40)}"`);
   }
 
   for (const lang of langs) {
-    const notificationsPath = `api/notifications/person_id/${personId}/lang/${lang}`;
-    const notifications = decode(`notifications (${lang})`, notificationsPath, (await get(`notifications (${lang})`, notificationsPath)).text, decoders.notificationModelFromJson);
+    const notificationsPath = paths.notifications(personId, lang);
+    const notifications = await decode(`notifications (${lang})`, notificationsPath, (await get(`notifications (${lang})`, notificationsPath)).text, decoders.notifications);
     checkAddresses(`notifications (${lang})`, notificationsPath, 'detailsAspxFile', notifications?.map((n) => n.detailsAspxFile) ?? []);
 
-    const profilePath = `api/profile/${personId}/lang/${lang}`;
-    decode(`profile (${lang})`, profilePath, (await get(`profile (${lang})`, profilePath)).text, decoders.userProfileInfoModelFromJson);
-    const supervisorPath = `api/supervisor/${personId}/lang/${lang}`;
-    decode(`supervisor (${lang})`, supervisorPath, (await get(`supervisor (${lang})`, supervisorPath)).text, decoders.supervisorDetailModelFromJson);
+    const profilePath = paths.profile(personId, lang);
+    await decode(`profile (${lang})`, profilePath, (await get(`profile (${lang})`, profilePath)).text, decoders.profile);
+    const supervisorPath = paths.supervisor(personId, lang);
+    await decode(`supervisor (${lang})`, supervisorPath, (await get(`supervisor (${lang})`, supervisorPath)).text, decoders.supervisor);
 
     for (const process of account?.processes ?? []) {
       if (process.processId === null) continue;
       const call = `requests of process ${process.processId} (${lang})`;
-      const path = `api/process/${process.processId}/requests/person_id/${personId}/lastupdatedate/20-01-2022/lang/${lang}`;
+      const path = paths.requests(process.processId, personId, lang);
       const answer = await get(call, path);
       // The app treats an empty body like an empty list.
-      const requests = answer.text === '' ? [] : decode(call, path, answer.text, decoders.requestModelFromJson);
+      const requests = answer.text === '' ? [] : await decode(call, path, answer.text, decoders.requests);
       checkAddresses(call, path, 'req_Details_Url_en', requests?.map((r) => r.reqDetailsUrlEn) ?? []);
       checkAddresses(call, path, 'req_Details_Url_ar', requests?.map((r) => r.reqDetailsUrlAr) ?? []);
     }
 
-    const pendingPath = `api/pending/requests/${personId}/lang/${lang}`;
-    const pending = decode(`pending requests (${lang})`, pendingPath, (await get(`pending requests (${lang})`, pendingPath)).text, decoders.pendingRequestDataModelFromJson);
+    const pendingPath = paths.pendingRequests(personId, lang);
+    const pending = await decode(`pending requests (${lang})`, pendingPath, (await get(`pending requests (${lang})`, pendingPath)).text, decoders.pendingRequests);
     checkAddresses(`pending requests (${lang})`, pendingPath, 'req_Details_Url_en', pending?.map((p) => p.reqDetailsUrlEn) ?? []);
     checkAddresses(`pending requests (${lang})`, pendingPath, 'req_Details_Url_ar', pending?.map((p) => p.reqDetailsUrlAr) ?? []);
 
-    const allowancesPath = `api/allowances/${personId}/lang/${lang}`;
-    decode(`allowances (${lang})`, allowancesPath, (await get(`allowances (${lang})`, allowancesPath)).text, decoders.getAllowancesDataModelFromJson);
+    const allowancesPath = paths.allowances(personId, lang);
+    await decode(`allowances (${lang})`, allowancesPath, (await get(`allowances (${lang})`, allowancesPath)).text, decoders.allowances);
 
-    const loansPath = `api/loans/${personId}/lang/${lang}`;
-    const loans = decode(`loans (${lang})`, loansPath, (await get(`loans (${lang})`, loansPath)).text, decoders.getLoanDataModelFromJson);
+    const loansPath = paths.loans(personId, lang);
+    const loans = await decode(`loans (${lang})`, loansPath, (await get(`loans (${lang})`, loansPath)).text, decoders.loans);
     for (const loan of loans ?? []) {
       if (loan.netsuiteId === null) {
         report(`loans (${lang})`, `GET /${loansPath}`, 'note', `loan ${loan.id ?? '?'} has no "netsuite_Id": the app asks for the installments of "null" and shows an empty table`);
         continue;
       }
       const call = `installments of loan ${loan.netsuiteId} (${lang})`;
-      const path = `api/installments/${loan.netsuiteId}/lang/${lang}`;
-      decode(call, path, (await get(call, path)).text, decoders.loanInstallmentModelFromJson);
+      const path = paths.installments(loan.netsuiteId, lang);
+      await decode(call, path, (await get(call, path)).text, decoders.installments);
     }
   }
 
@@ -353,7 +330,7 @@ async function main(): Promise<number> {
     console.error(`--lang must be en or ar\n\n${usage}`);
     return 2;
   }
-  // The records reach the app's locale provider, whose module graph imports style sheets.
+  // The HR API module's graph reaches screen code that imports style sheets.
   const stub = 'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }';
   register(`data:text/javascript,${encodeURIComponent(stub)}`);
   const report = await checkApi({

@@ -1,12 +1,32 @@
-// The entry the page loads. Everything else, the app's styles included, comes in one chunk
-// behind it, and only once the static splash in index.html has painted: running the app's code
+// The entry the page loads. Everything else, the app's styles included, comes behind it, and only
+// once the static splash in index.html has painted its logo: fetching or running the app's code
 // first would hold that paint back.
+import { splashLogoUrl, yieldToMain } from './utils/start_steps';
+
 let started = false;
-function start(): void {
+async function start(): Promise<void> {
   if (started) return;
   started = true;
-  void import('./start_up').then(({ main }) => main());
+  // The toolkit's modules run one per task, each after a yield, so no single task runs them all.
+  await import('react-dom/client');
+  await yieldToMain();
+  await import('./widget/ionic/start_route_toolkit');
+  await yieldToMain();
+  await import('./my_app');
+  await yieldToMain();
+  const { main } = await import('./start_up');
+  await main();
 }
-requestAnimationFrame(() => setTimeout(start, 0));
-// A page opened in the background gets no frames; it starts anyway.
-setTimeout(start, 200);
+
+function startAfterPaint(): void {
+  if (document.hidden) void start();
+  else requestAnimationFrame(() => setTimeout(() => void start(), 0));
+}
+
+// The same request as the mask's (CORS mode), so the preloaded picture is used, not fetched again.
+const logo = new Image();
+logo.crossOrigin = 'anonymous';
+logo.src = splashLogoUrl;
+logo.decode().then(startAfterPaint, startAfterPaint);
+// A picture that never comes does not keep the app from starting.
+setTimeout(() => void start(), 1500);

@@ -3,12 +3,17 @@ import { IonApp, IonNav } from '@ionic/react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { AppLocalizationDelegate } from './generated/l10n';
-import { arabicIQ, englishUS, localeName, type Locale } from './provider/locale';
+import { arabicIQ, englishUS, localeName, type Locale } from './utils/locale';
 import { LanguageType, languageType } from './utils/language_type';
 import { ionNavigator, navigatorKey } from './utils/navigator_key';
 import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
+import { loginRoute } from './pages/login_page/login_page';
+import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
+import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
 import { LocaleProvider } from './provider/locale_provider';
+import { LeavesProvider } from './provider/leaves_provider';
+import { signedInPersonId } from './pages/dashboard_page/dashboard_view_model';
 import { AppDialogHost } from './widget/app_dialog';
 import { AppSnackBarHost } from './widget/app_snack_bar';
 
@@ -27,6 +32,11 @@ function frameLocale(provider: LocaleProvider): Locale {
 
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
 const rootPage = (): ReactNode => <SplashPage />;
+
+const appRoutes: AppRoutes = {
+  openLoginAsRoot: () => navigatorKey.setRoot(loginRoute),
+  openMainShellAsRoot,
+};
 
 /** The application frame: rebuilt whenever the session provider notifies. */
 function AppFrame(): ReactNode {
@@ -56,12 +66,14 @@ function AppFrame(): ReactNode {
   }, []);
 
   return (
+    <AppRoutesContext.Provider value={appRoutes}>
     <IonApp>
       {/* The transition is bundled rather than fetched at the first push, which fails offline. */}
       <IonNav ref={attach} root={rootPage} animated animation={mdTransitionAnimation} swipeGesture={false} />
       <AppDialogHost />
       <AppSnackBarHost />
     </IonApp>
+    </AppRoutesContext.Provider>
   );
 }
 
@@ -102,10 +114,13 @@ function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
   if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
 }
 
+// The request list takes the signed-in account's person id, which the dashboard loads.
+const appProviders = { leaves: () => new LeavesProvider(signedInPersonId) };
+
 export function MyApp(): ReactNode {
   return (
     <div className="app-root" onClick={dismissKeyboardOnOutsideTap}>
-      <ProviderScope>
+      <ProviderScope create={appProviders}>
         <AppFrame />
       </ProviderScope>
     </div>

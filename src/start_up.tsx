@@ -1,45 +1,49 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
 import { S } from './generated/l10n';
-import { arabicIQ, englishUS } from './provider/locale';
-import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
+import { arabicIQ, englishUS } from './utils/locale';
+import { installNoInternetNotice } from './services/rest_service';
+import { showNoInternetDialog } from './widget/no_internet_dialog';
 import { LanguageType, languageType } from './utils/language_type';
-import { getPrefStringValue, PrefKeys, setDefaultPreferenceBackends } from './utils/shared_preference';
+import { setDefaultPreferenceBackends, storedLanguageCode } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
 import { applyDocumentLanguage } from './utils/document_language';
 import { registerServiceWorker } from './utils/service_worker';
+import { yieldToMain } from './utils/start_steps';
 import './theme/theme';
 
 /** The start-up sequence, once per process. */
 export async function main(): Promise<void> {
-  // 1. The toolkit and the platform services are ready before the first frame.
+  // The toolkit and the platform services are ready before the first frame.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, rippleEffect: false, animated: true });
   setDefaultPreferenceBackends(async () => {
     const { preferencesBackend, secureBackendForPlatform } = await import('./utils/capacitor_backends');
     return { plain: preferencesBackend, secure: secureBackendForPlatform() };
   });
-  // 2. The language chosen last time; absent means English.
-  // A store that cannot be read starts the app in English rather than not at all.
-  const code = (await getPrefStringValue(PrefKeys.languageCode).catch(() => undefined)) ?? 'en';
-  // 3.
+  // The language chosen last time; absent means English. A store that cannot be read starts the
+  // app in English rather than not at all.
+  const code = await storedLanguageCode().catch(() => 'en');
   await makeStatusBarTransparent().catch(() => undefined);
-  // 4.
   languageType.set(languageType.fromCode(code));
-  // 5. The catalogue for the first frame.
+  // The catalogue for the first frame.
   await S.load(languageType.value === LanguageType.ar ? arabicIQ : englishUS);
   applyDocumentLanguage(languageType.value);
-  // 6.
+  await yieldToMain();
   await lockPortrait().catch(() => undefined);
   await pinTextZoom().catch(() => undefined);
-  // 7.
-  HttpOverrides.global = new MyHttpOverrides();
-  // 8.
+  // The REST client's HTTP clients are the platform's own (HttpOverrides' default); it tells of a
+  // missing network with the "No Internet" dialog.
+  installNoInternetNotice(showNoInternetDialog);
   installBackAction();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(<MyApp />);
+  await yieldToMain();
+  // A transition lets React draw the first screens in slices that leave the browser room to paint.
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(<MyApp />));
   registerServiceWorker();
 }
 

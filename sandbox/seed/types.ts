@@ -1,4 +1,6 @@
 import type { JsonOut } from '../json_text';
+import type { JsonKeysOf } from '../../src/models/record';
+import type { UserProfileInfoModel } from '../../src/models/user_profile_info_model';
 
 export type Lang = 'en' | 'ar';
 export const langs: readonly Lang[] = ['en', 'ar'];
@@ -33,14 +35,8 @@ export interface SeedProcess {
 }
 
 /** The 33 keys of a profile record, in the order the HR API writes them. */
-export const profileKeys = [
-  'person_id', 'job_Number', 'english_Name', 'arabic_Name', 'civil_Id', 'nationality', 'gender', 'email',
-  'basic_Salary', 'total_Salary', 'total_Allowances', 'company_GOSI', 'employee_GOSI', 'salary_Transfer_Type',
-  'bank_Name', 'bank_IBAN_Number', 'bank_Swift_Code', 'have_Bank_Loan', 'hire_Date', 'job_Ar', 'job_En',
-  'department_en', 'department_ar', 'location', 'subsidiary', 'works_For', 'birth_Date', 'mobile',
-  'leave_Balance', 'work_Status', 'emp_Grade', 'experience', 'marital_status',
-] as const;
-export type ProfileKey = (typeof profileKeys)[number];
+/** The profile's JSON keys, from the app's own record table. */
+export type ProfileKey = JsonKeysOf<(typeof UserProfileInfoModel)['table']>;
 
 /** A profile value: one text, a text per language, null, or (key absent) left out. */
 export type ProfileValue = string | Bilingual | null;

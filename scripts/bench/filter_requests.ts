@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { LeavesProvider } from '../../src/provider/leaves_provider';
 import { S } from '../../src/generated/l10n';
-import { englishUS } from '../../src/provider/locale';
+import { englishUS } from '../../src/utils/locale';
 import { requestModelFromJson } from '../../src/models/request_model';
 import { AppDateTime } from '../../src/utils/date_time';
 

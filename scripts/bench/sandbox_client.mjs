@@ -1,5 +1,6 @@
 // The sandbox's test-only control API, as the browser tests use it (tests/support/sandbox.ts),
 // for a sandbox on an origin chosen at run time.
+import { hrPaths, tokenForm } from '../../src/services/hr_api.ts';
 import { randomUUID } from 'node:crypto';
 
 export class BenchSession {
@@ -40,10 +41,10 @@ export class BenchSession {
 
 /** A bearer token for `user`, for node-side calls that belong to no session. */
 export async function fetchToken(origin, user) {
-  const response = await fetch(`${origin}/token`, {
+  const response = await fetch(`${origin}/${hrPaths.token}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: user.username, password: user.password, grant_type: 'password' }),
+    body: new URLSearchParams(tokenForm(user.username, user.password)),
   });
   if (!response.ok) throw new Error(`sandbox /token: ${response.status}`);
   const { access_token: token } = await response.json();

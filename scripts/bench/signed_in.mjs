@@ -1,5 +1,6 @@
 // Figures measured in the signed-in app, against the sandbox HR server.
 import { BenchSession, fetchToken, getJsonText } from './sandbox_client.mjs';
+import { hrPaths } from '../../src/services/hr_api.ts';
 import { launchPlaywright } from './browser.mjs';
 import { requestListJson } from './request_records.mjs';
 
@@ -178,16 +179,40 @@ function watchProcessPages() {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
+const animationsDone = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+
 async function openFromDrawer(page, testId, text) {
+  // On a busy machine a tap that lands while the menu still slides in can miss: wait for it to stand.
+  await page.waitForFunction(animationsDone, undefined, { timeout: 20_000 });
   await page.locator(`${topPage} [data-testid=main-shell] .app-bar-screen__menu`).last().click();
+  await page.locator('ion-menu.show-menu').first().waitFor({ timeout: 20_000 });
+  await page.waitForFunction(animationsDone, undefined, { timeout: 20_000 });
   const entry = page.locator(`ion-menu.show-menu [data-testid=${testId}]`, text ? { hasText: text } : {}).first();
   await entry.locator('button').first().click();
+}
+
+/** Opens a drawer entry that pushes a page, tapping again when a tap got lost on a busy machine. */
+async function pushFromDrawer(page, testId, text) {
+  const pages = () => page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length);
+  const before = await pages();
+  for (let attempt = 1; ; attempt++) {
+    await openFromDrawer(page, testId, text);
+    try {
+      await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length > n, before, { timeout: 8000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1000);
+    }
+  }
 }
 
 /** A process's requests as the sandbox serves them, for making longer lists of the same shape. */
 export async function sampleRequests(origin, user, processId) {
   const token = await fetchToken(origin, user);
-  const text = await getJsonText(origin, `api/process/${processId}/requests/person_id/${user.personId}/lastupdatedate/20-01-2022/lang/en`, token);
+  const text = await getJsonText(origin, hrPaths.requests(processId, user.personId, 'en'), token);
   return JSON.parse(text);
 }
 
@@ -201,7 +226,9 @@ export async function sampleRequests(origin, user, processId) {
 export async function processPageRenders(origin, user, process, sample, lengths, runs) {
   const browser = await launchPlaywright();
   const { context, session, page } = await newSignedOutPage(browser, origin);
-  const requestsPath = `/api/process/${process.id}/requests/**`;
+  // The app's own path, any person and language.
+  const requestsPath = `/${hrPaths.requests(process.id, '*', '*')}`;
+  const requestsPattern = new RegExp(`^${requestsPath.replaceAll('*', '[^/]+')}$`);
   let pages = 0;
   let nextId = 1_000_000;
   const answerWith = async (body) => {
@@ -216,8 +243,8 @@ export async function processPageRenders(origin, user, process, sample, lengths,
   const emptyTheList = async () => {
     await answerWith('[]');
     await page.evaluate(() => Reflect.set(window, '__benchExpect', null));
-    const answered = page.waitForResponse((response) => response.url().includes(`/api/process/${process.id}/requests/`));
-    await openFromDrawer(page, 'drawer-process', process.name);
+    const answered = page.waitForResponse((response) => requestsPattern.test(new URL(response.url()).pathname));
+    await pushFromDrawer(page, 'drawer-process', process.name);
     await answered;
     pages += 1;
     await back();
@@ -228,7 +255,7 @@ export async function processPageRenders(origin, user, process, sample, lengths,
     await answerWith(requestListJson(sample, count, { firstId }));
     // The list is shown newest first: the server's last.
     await page.evaluate((id) => Reflect.set(window, '__benchExpect', id), firstId + count - 1);
-    await openFromDrawer(page, 'drawer-process', process.name);
+    await pushFromDrawer(page, 'drawer-process', process.name);
     const index = pages;
     pages += 1;
     await page.waitForFunction((i) => Reflect.get(window, '__benchRuns')[i]?.listFrame !== undefined, index, { timeout: 60_000 });
@@ -277,11 +304,29 @@ async function heapAfterGc(page) {
 
 /** One push of a main shell from the drawer, its dashboard loaded, and the back action popping it. */
 async function shellCycle(page, entryTestId) {
-  await openFromDrawer(page, entryTestId);
+  await pushFromDrawer(page, entryTestId);
   await waitForStack(page, 2);
   if (entryTestId === 'drawer-home') await waitForDashboard(page);
   await page.evaluate(() => history.back());
   await waitForStack(page, 1);
+}
+
+/** `shellCycle`, tried again from a one-page stack when a tap or the back action got lost on a busy machine. */
+async function shellCycleWithRetry(page, entryTestId) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await shellCycle(page, entryTestId);
+      return attempt - 1;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await page.keyboard.press('Escape');
+      while ((await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length)) > 1) {
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(2000);
+      }
+      await waitForStack(page, 1);
+    }
+  }
 }
 
 /** DOM nodes and JS event listeners alive in the page (after the collections of `heapAfterGc`). */
@@ -290,11 +335,54 @@ async function domCounters(cdp) {
   return { nodes, listeners: jsEventListeners };
 }
 
+/** A heap snapshot summed by node type and constructor: { 'object:Promise': [count, bytes], … }. */
+async function heapByConstructor(page, cdp) {
+  await heapAfterGc(page);
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sums = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    // Strings are named by their text: sum them by type only.
+    const key = type.includes('string') ? type : `${type}:${strings[nodes[i + nameAt]].slice(0, 50)}`;
+    const sum = sums.get(key) ?? [0, 0];
+    sum[0] += 1;
+    sum[1] += nodes[i + sizeAt];
+    sums.set(key, sum);
+  }
+  return sums;
+}
+
+/** What grew between two snapshots, per cycle: compiled code, the browser's own objects, and the page's JS values by constructor. */
+function heapGrowth(before, after, cycles) {
+  const groups = { code: 0, browser: 0, js: 0 };
+  const js = [];
+  for (const [key, [count, bytes]] of after) {
+    const [oldCount, oldBytes] = before.get(key) ?? [0, 0];
+    const grown = bytes - oldBytes;
+    if (grown === 0 && count === oldCount) continue;
+    const type = key.split(':')[0];
+    const group = type === 'code' ? 'code' : type === 'native' ? 'browser' : 'js';
+    groups[group] += grown / cycles;
+    if (group === 'js') js.push({ key, count: (count - oldCount) / cycles, bytes: grown / cycles });
+  }
+  js.sort((a, b) => b.bytes - a.bytes);
+  return { ...groups, topJs: js.slice(0, 6) };
+}
+
 /**
  * The JS heap (after full collections) once signed in and after `cycles` push/pop cycles of main
- * shells, with readings after the first cycle and halfway to tell warm-up from steady growth.
+ * shells, with readings after each of `marks` cycles as well, to tell warm-up from steady growth.
+ * With `snapshotFrom`, heap snapshots at that cycle and at the end tell what grew.
  */
-export async function shellCycleHeap(origin, user, cycles) {
+export async function shellCycleHeap(origin, user, cycles, marks, snapshotFrom) {
   const browser = await launchPlaywright(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
   const { context, page } = await newSignedOutPage(browser, origin);
   try {
@@ -305,11 +393,117 @@ export async function shellCycleHeap(origin, user, cycles) {
     const readings = [];
     const read = async (after) => readings.push({ after, heap: await heapAfterGc(page), ...(await domCounters(cdp)) });
     await read(0);
+    let snapshot;
+    readings.retries = 0;
     for (let i = 1; i <= cycles; i++) {
-      await shellCycle(page, 'drawer-home');
-      if (i === 1 || i === Math.floor(cycles / 2) || i === cycles) await read(i);
+      readings.retries += await shellCycleWithRetry(page, 'drawer-home');
+      if (marks.includes(i) || i === cycles) await read(i);
+      if (i === snapshotFrom) snapshot = await heapByConstructor(page, cdp);
     }
+    if (snapshot) readings.growth = heapGrowth(snapshot, await heapByConstructor(page, cdp), cycles - snapshotFrom);
     return readings;
+  } finally {
+    await context.close();
+    await browser.close();
+  }
+}
+
+// In the page: the gaps between animation frames while `__benchFrames.watching` is set, and the
+// long animation frames the browser itself reports.
+function watchFrames() {
+  const state = { watching: false, gaps: [], longFrames: [], last: 0 };
+  Reflect.set(window, '__benchFrames', state);
+  const tick = (now) => {
+    if (state.watching && state.last) state.gaps.push(now - state.last);
+    state.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      if (state.watching) for (const entry of list.getEntries()) state.longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // an engine without long-animation-frame entries: the frame gaps still tell
+  }
+}
+
+/**
+ * The page's main-thread tasks while `work` runs, from a trace: wall time and the thread's own CPU
+ * time, which other processes on a busy machine do not stretch.
+ */
+async function mainThreadTasks(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  // The renderer's main thread is the one that ran the most.
+  const byThread = new Map();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name !== 'RunTask') continue;
+    const key = `${event.pid}:${event.tid}`;
+    const list = byThread.get(key) ?? [];
+    list.push({ wall: event.dur / 1000, cpu: (event.tdur ?? event.dur) / 1000 });
+    byThread.set(key, list);
+  }
+  const total = (list) => list.reduce((sum, task) => sum + task.wall, 0);
+  return [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+}
+
+/** Watches frames from `open` until 120 notification cards are drawn under `selector` and no transition runs, then a little more. */
+async function longestFrame(page, open, selector) {
+  await page.evaluate(() => Object.assign(Reflect.get(window, '__benchFrames'), { watching: true, gaps: [], longFrames: [], last: 0 }));
+  const tasks = await mainThreadTasks(page, async () => {
+    await open();
+    await page.waitForFunction((under) => document.querySelectorAll(`${under} [data-testid="notification-card"]`).length >= 120, selector, { timeout: 20_000 });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.waitForTimeout(300);
+  });
+  const frames = await page.evaluate(() => {
+    const state = Reflect.get(window, '__benchFrames');
+    state.watching = false;
+    return { longest: Math.max(0, ...state.gaps), over50: state.longFrames.filter((d) => d > 50).length, longFrames: [...state.longFrames] };
+  });
+  return { ...frames, longestTaskCpu: Math.max(0, ...tasks.map((t) => t.cpu)), longestTaskWall: Math.max(0, ...tasks.map((t) => t.wall)) };
+}
+
+/**
+ * The longest frame while the notification sheet opens from the bell and while the notifications
+ * screen opens from the drawer, each list holding the demo user's 120 notifications.
+ */
+export async function notificationFrames(origin, user, runs) {
+  const browser = await launchPlaywright();
+  const { context, page } = await newSignedOutPage(browser, origin);
+  try {
+    await page.addInitScript(watchFrames);
+    await signIn(page, user);
+    await waitForDashboard(page);
+    await waitForStack(page, 1);
+    const sheet = [];
+    const screen = [];
+    for (let run = 0; run < runs; run++) {
+      sheet.push(
+        await longestFrame(
+          page,
+          () => page.locator(`${topPage} [data-testid=main-shell] [data-testid=notification-bell]`).click(),
+          'ion-modal.notification-sheet.show-modal',
+        ),
+      );
+      await page.locator('ion-modal.notification-sheet.show-modal .notification-sheet__close').click();
+      await page.locator('ion-modal.notification-sheet.show-modal').waitFor({ state: 'detached', timeout: 20_000 });
+      screen.push(await longestFrame(page, () => pushFromDrawer(page, 'drawer-notifications'), `${topPage} [data-testid="notification-page"]`));
+      await page.evaluate(() => history.back());
+      await waitForStack(page, 1);
+    }
+    return { sheet, screen };
   } finally {
     await context.close();
     await browser.close();

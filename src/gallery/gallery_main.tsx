@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { S } from '../generated/l10n';
-import { arabicIQ, englishUS } from '../provider/locale';
+import { arabicIQ, englishUS } from '../utils/locale';
 import { LanguageType, languageType } from '../utils/language_type';
 import { applyDocumentLanguage } from '../utils/document_language';
 import { GalleryPage } from './gallery_page';

@@ -3,7 +3,7 @@ import { S, AppLocalizationDelegate } from './l10n';
 import { canonicalizedLocale } from './intl/messages_all';
 import { messagesEnUS } from './intl/messages_en_US';
 import { messagesArIQ } from './intl/messages_ar_IQ';
-import type { Locale } from '../provider/locale';
+import type { Locale } from '../utils/locale';
 
 const arabic: Locale = { languageCode: 'ar', countryCode: 'IQ' };
 const english: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -13,10 +13,17 @@ describe('catalogue', () => {
     await S.load(english);
   });
 
-  it('has 146 English keys and every one but corvane in Arabic', () => {
-    expect(Object.keys(messagesEnUS)).toHaveLength(146);
-    expect(Object.keys(messagesArIQ)).toHaveLength(145);
-    expect(Object.keys(messagesEnUS).filter((key) => !(key in messagesArIQ))).toEqual(['corvane']);
+  // The designed catalogue's 146 keys, and the app's own accessible names, picker buttons and messages.
+  const ownKeys = [
+    'a11yExpand', 'a11yHidePassword', 'a11yLoading', 'a11yPickDate', 'a11yShowPassword', 'back', 'close', 'invalidUser', 'menu',
+    'noInternet', 'pickerCancel', 'pickerOk', 'sideMenu', 'signInFailed',
+  ];
+
+  it('has the 146 designed keys and the app\'s own, every one in Arabic but those English in both languages', () => {
+    expect(Object.keys(messagesEnUS).filter((key) => !ownKeys.includes(key))).toHaveLength(146);
+    expect(ownKeys.filter((key) => !(key in messagesEnUS))).toEqual([]);
+    expect(Object.keys(messagesEnUS).filter((key) => !(key in messagesArIQ))).toEqual(['corvane', 'invalidUser', 'noInternet']);
+    expect(Object.keys(messagesArIQ).filter((key) => !(key in messagesEnUS))).toEqual([]);
     for (const text of Object.values(messagesArIQ)) expect(text.trim()).not.toBe('');
   });
 

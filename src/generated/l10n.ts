@@ -1,6 +1,11 @@
 import { initializeMessages, canonicalizedLocale, lookupMessage } from './intl/messages_all';
 import { messagesEnUS, type MessageKey } from './intl/messages_en_US';
-import type { Locale } from '../provider/locale';
+
+/** A locale as the catalogue and the app use it: a language code and an optional country code. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
 
 export type { MessageKey } from './intl/messages_en_US';
 

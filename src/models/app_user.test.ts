@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUser, appUserFromJson, processModelFromJson } from './app_user';
 import { attachLocale } from './test_locale';
-import { arabicIQ, englishUS } from '../provider/locale';
+import { arabicIQ, englishUS } from '../utils/locale';
 import { navigatorKey } from '../utils/navigator_key';
 import { JsonDecodeError, stringifyJson } from '../utils/json_reader';
 

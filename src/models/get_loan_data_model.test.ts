@@ -53,5 +53,7 @@ describe('getLoanDataModelFromJson', () => {
     expect(loading.isInstallmentLoading).toBe(true);
     expect(loaded).toBeInstanceOf(GetLoanDataModel);
     expect([loaded.netsuiteId, loaded.loanInstallmentList.length, loaded.isInstallmentLoading]).toEqual([7731, 1, false]);
+    // The installments are the app's own state: the loan's JSON still carries an empty list.
+    expect(stringifyJson(loaded.toJson())).toMatch(/"loanInstallmentList":\[\]}$/);
   });
 });

@@ -10,7 +10,7 @@ import { getAllowancesDataModelFromJson } from './allowances_data_model';
 import { getLoanDataModelFromJson } from './get_loan_data_model';
 import { loanInstallmentModelFromJson } from './loan_installment_model';
 import { attachLocale } from './test_locale';
-import { arabicIQ } from '../provider/locale';
+import { arabicIQ } from '../utils/locale';
 import { navigatorKey } from '../utils/navigator_key';
 import { JsonDecodeError, stringifyJson, type JsonObject } from '../utils/json_reader';
 

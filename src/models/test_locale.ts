@@ -1,10 +1,8 @@
-import { LeavesProvider } from '../provider/leaves_provider';
-import { LocaleProvider } from '../provider/locale_provider';
-import type { Locale } from '../provider/locale';
+import type { Locale } from '../utils/locale';
 import { navigatorKey } from '../utils/navigator_key';
 
-/** Tests only: makes the app-wide provider's locale `locale`, as the root widget would. */
+/** Tests only: makes the app-wide session's locale `locale` (any locale, not only the app's two). */
 export function attachLocale(locale: Locale | undefined): void {
-  const localeProvider = Object.assign(new LocaleProvider({ readStoredLocale: false }), { locale });
-  navigatorKey.attachContext({ localeProvider, leavesProvider: new LeavesProvider() });
+  const localeProvider = { locale, getUserAccessToken: () => Promise.resolve(undefined), setDrawerName: () => undefined };
+  navigatorKey.attachContext({ localeProvider, leavesProvider: { clear: () => undefined } });
 }

@@ -8,9 +8,13 @@ export abstract class ViewModel {
   private redraw: (() => void) | null = null;
   private disposedFlag = false;
 
-  /** Called by `useViewModel`; a view model made outside a screen simply never redraws. */
+  /**
+   * Called by `useViewModel`; a view model made outside a screen simply never redraws. A screen
+   * mounted again (as React's strict mode does once) attaches its view model again after `dispose`.
+   */
   attach(redraw: () => void): void {
     this.redraw = redraw;
+    this.disposedFlag = false;
   }
 
   get disposed(): boolean {

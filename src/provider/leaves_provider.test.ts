@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeavesProvider } from './leaves_provider';
-import { arabicIQ, englishUS } from './locale';
+import { arabicIQ, englishUS } from '../utils/locale';
 import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_support';
 import { S } from '../generated/l10n';
 import { AppUser } from '../models/app_user';
 import { RequestModel } from '../models/request_model';
-import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
+import { DashboardViewModel, signedInPersonId } from '../pages/dashboard_page/dashboard_view_model';
 import { AppDateTime } from '../utils/date_time';
 import { setPrefIntValue, setPrefStringValue, PrefKeys } from '../utils/shared_preference';
 
@@ -36,13 +36,13 @@ describe('LeavesProvider.initRequests', () => {
   ])('with the stored language %j asks for process %i at %s', async (code, processId, path) => {
     if (code) await setPrefStringValue(PrefKeys.languageCode, code);
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new LeavesProvider().initRequests(alive, processId);
+    await new LeavesProvider(signedInPersonId).initRequests(alive, processId);
     expect(calls.map((c) => c.url)).toEqual([`https://hr.example.test/${path}`]);
   });
 
   it('stores the server\'s A, B, C as C, B, A, ends loading and notifies once', async () => {
     installFakeHttp(() => ({ body: requestsBody(1, 2, 3) }));
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     const listener = vi.fn();
     provider.addListener(listener);
     const done = provider.initRequests(alive, 12);
@@ -64,7 +64,7 @@ describe('LeavesProvider.initRequests', () => {
     ['an unreadable "enterDate"', { body: '[{"enterDate": "yesterday"}]' }],
   ])('%s ends with an empty list and both flags false', async (_name, answer) => {
     installFakeHttp(() => answer);
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     provider.requestList = [new RequestModel({ requestId: 9 })];
     provider.isFilter = true;
     const listener = vi.fn();
@@ -82,7 +82,7 @@ describe('LeavesProvider.initRequests', () => {
     DashboardViewModel.appUser = account;
     await setPrefIntValue(1024);
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new LeavesProvider().initRequests(alive, 12);
+    await new LeavesProvider(signedInPersonId).initRequests(alive, 12);
     expect(calls.map((c) => /\/person_id\/\d+\//.exec(c.url)?.[0])).toEqual(sent);
   });
 
@@ -90,7 +90,7 @@ describe('LeavesProvider.initRequests', () => {
     DashboardViewModel.appUser = new AppUser({ personId: 3456 });
     let answer!: (a: { body: string }) => void;
     installFakeHttp(() => new Promise((resolve) => (answer = resolve)));
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     provider.requestList = [new RequestModel({ requestId: 9 })];
     const fetch = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(answer).toBeDefined());
@@ -106,7 +106,7 @@ describe('LeavesProvider.initRequests', () => {
   ])('with %s sends nothing and shows an empty list', async (_name, account, processId) => {
     DashboardViewModel.appUser = account;
     const calls = installFakeHttp(() => ({ body: requestsBody(1) }));
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     await provider.initRequests(alive, processId);
     expect(calls).toEqual([]);
     expect([provider.requestList.length, provider.isLoading]).toEqual([0, false]);
@@ -117,7 +117,7 @@ describe('LeavesProvider.initRequests', () => {
     const second = deferred();
     const answers = [first.promise, second.promise];
     installFakeHttp(() => answers.shift()!);
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     const older = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = provider.initRequests(alive, 15);
@@ -132,7 +132,7 @@ describe('LeavesProvider.initRequests', () => {
 
   it('drops the reply for a screen that has gone, but ends loading', async () => {
     installFakeHttp(() => ({ body: requestsBody(1, 2) }));
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     await provider.initRequests(gone, 12);
     expect(provider.requestList).toEqual([]);
     expect([provider.isLoading, provider.processId]).toEqual([false, null]);
@@ -141,7 +141,7 @@ describe('LeavesProvider.initRequests', () => {
 
 /** Requests entered at the given ISO texts, each completed/approved as given. */
 function provided(entries: ReadonlyArray<readonly [string, boolean | null, boolean | null]>): LeavesProvider {
-  const provider = new LeavesProvider();
+  const provider = new LeavesProvider(signedInPersonId);
   provider.requestList = entries.map(
     ([date, isCompleted, isApproved], index) =>
       new RequestModel({ requestId: index + 1, enterDate: AppDateTime.parse(date), isCompleted, isApproved }),

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from './change_notifier';
 import type { RequestModel } from '../models/request_model';
-import { RestServices } from '../services/rest_service';
+import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
-import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
 import type { AppDateTime } from '../utils/date_time';
 import { developerLog } from '../utils/logs';
-import { getPrefStringValue, PrefKeys } from '../utils/shared_preference';
+import { storedLanguageCode } from '../utils/shared_preference';
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
 export interface FetchContext {
@@ -17,19 +16,8 @@ export interface RouteContext {
   pop(): void;
 }
 
-/** The server ignores this date, but the path must carry one. */
-const lastUpdateDate = '20-01-2022';
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/**
- * The person id of the signed-in account, absent until the dashboard has loaded it. Never the
- * stored id: that may still be the previous user's.
- */
-export function signedInPersonId(): Promise<number | undefined> {
-  return Promise.resolve(DashboardViewModel.appUser?.personId ?? undefined);
 }
 
 function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDateTime): boolean {
@@ -76,6 +64,11 @@ export class LeavesProvider extends ChangeNotifier {
 
   private fetchSerial = 0;
 
+  /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
+  constructor(private readonly personId: () => Promise<number | undefined> = () => Promise.resolve(undefined)) {
+    super();
+  }
+
   /**
    * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
    * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
@@ -86,23 +79,16 @@ export class LeavesProvider extends ChangeNotifier {
     this.isLoading = true;
     let list: RequestModel[] = [];
     try {
-      const personId = await signedInPersonId();
-      const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const personId = await this.personId();
+      const languageCode = await storedLanguageCode();
       if (serial !== this.fetchSerial) return;
       this.requestList = [];
       this.processId = processId;
       if (personId === undefined || processId === null) {
         developerLog('requests: no person id or process id yet, nothing to fetch');
       } else {
-        const body = await new RestServices().getRestCall(
-          `api/process/${processId}/requests/person_id/${personId}/lastupdatedate/${lastUpdateDate}/lang/${languageCode}`,
-        );
         // The server lists the oldest first; the page shows the newest first.
-        if (body !== undefined && body !== '') {
-          // The records and their JSON reader load with the first request list, not at start-up.
-          const { requestModelFromJson } = await import('../models/request_model');
-          list = requestModelFromJson(body).reverse();
-        }
+        list = (await hrApi.requests(processId, personId, languageCode))?.reverse() ?? [];
       }
     } catch (error) {
       developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { arabicModeName, LocaleProvider } from './locale_provider';
-import { arabicIQ, englishUS } from './locale';
+import { arabicIQ, englishUS } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { flushPreferences, installPreferenceBackends } from '../utils/shared_preference';
@@ -71,5 +71,18 @@ describe('changeLanguage', () => {
     await provider.changeLanguage('Arabic');
     expect(provider.dropDownValue).toBe('العربية');
     expect(provider.languageNames).toContain(provider.dropDownValue);
+  });
+});
+
+describe('the provider\'s locale follows the one current language', () => {
+  it('is absent until the stored language is read, then follows languageType', async () => {
+    const provider = new LocaleProvider({ readStoredLocale: false });
+    expect(provider.locale).toBeUndefined();
+    plain.data.set('languageCode', JSON.stringify('ar'));
+    await provider.initLocaleFromSharedPref();
+    expect([provider.locale, languageType.value]).toEqual([arabicIQ, LanguageType.ar]);
+    // Whoever changes the current language, the provider's locale reads the same.
+    languageType.set(LanguageType.en);
+    expect(provider.locale).toEqual(englishUS);
   });
 });

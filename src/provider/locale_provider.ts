@@ -1,10 +1,10 @@
 import { ChangeNotifier } from './change_notifier';
-import { arabicIQ, englishUS, isEnglishUS, type Locale } from './locale';
+import { arabicIQ, englishUS, isEnglishUS, type Locale } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { LanguageType, languageType } from '../utils/language_type';
-import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
-import { navigatorKey } from '../utils/navigator_key';
-import { RestServices, SocketException } from '../services/rest_service';
+import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } from '../utils/shared_preference';
+import { SocketException } from '../services/rest_service';
+import { hrApi, tokenForm } from '../services/hr_api';
 import { debugLog, registerPassword, registerSecret } from '../utils/logs';
 
 export const englishName = 'English';
@@ -18,7 +18,7 @@ export const arabicModeName = 'العربية';
  * and the access-token request.
  */
 export class LocaleProvider extends ChangeNotifier {
-  locale: Locale | undefined = undefined;
+  private localeKnown = false;
   drawerName = 'Home';
   readonly languageNamesEn: readonly string[] = [englishName, arabicName];
   readonly languageNamesAr: readonly string[] = [englishNameAr, arabicModeName];
@@ -36,6 +36,20 @@ export class LocaleProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The current locale, derived from the process-wide `languageType`; absent until the stored
+   * language has been read. Setting it sets `languageType`.
+   */
+  get locale(): Locale | undefined {
+    if (!this.localeKnown) return undefined;
+    return languageType.value === LanguageType.ar ? arabicIQ : englishUS;
+  }
+
+  set locale(next: Locale | undefined) {
+    this.localeKnown = next !== undefined;
+    if (next !== undefined) languageType.set(next.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
+  }
+
   get isEnglish(): boolean {
     return isEnglishUS(this.locale);
   }
@@ -50,28 +64,24 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   async initLocaleFromSharedPref(): Promise<void> {
-    const code = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+    const code = await storedLanguageCode();
     if (code === 'ar') {
       this.locale = arabicIQ;
-      languageType.set(LanguageType.ar);
       this.arabicModeLabel = arabicModeName;
     } else {
       this.locale = englishUS;
-      languageType.set(LanguageType.en);
     }
     this.notifyListeners();
   }
 
   async changeLanguage(name: string): Promise<void> {
     if (name === englishName || name === englishNameAr) {
-      this.locale = englishUS;
       await S.load(englishUS);
-      languageType.set(LanguageType.en);
+      this.locale = englishUS;
     } else if (name === arabicName || name === arabicNameAr) {
-      this.locale = arabicIQ;
       await S.load(arabicIQ);
       this.arabicModeLabel = arabicModeName;
-      languageType.set(LanguageType.ar);
+      this.locale = arabicIQ;
     }
     this.notifyListeners();
     await setPrefStringValue(PrefKeys.languageCode, this.locale?.languageCode ?? 'en');
@@ -101,11 +111,6 @@ export class LocaleProvider extends ChangeNotifier {
   }
 }
 
-/** The locale of the app-wide provider, for code without a screen (the records' language getters). */
-export function currentLocaleIsEnglish(): boolean {
-  return isEnglishUS(navigatorKey.currentContext?.localeProvider.locale);
-}
-
 export class MissingCredentialsError extends Error {
   override name = 'MissingCredentialsError';
 }
@@ -116,17 +121,14 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
     if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
     registerPassword(password);
-    const form = { username: user, password, grant_type: 'password' };
+    const form = tokenForm(user, password);
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
-    const body = await new RestServices().postRestCall(form);
+    const body = await hrApi.token(form);
     if (body === undefined || body === '') return undefined;
-    const decoded: unknown = JSON.parse(body);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError('token answer: expected a JSON object');
-    }
-    const token: unknown = Object.hasOwn(decoded, 'access_token') ? (decoded as Record<string, unknown>).access_token : undefined;
-    if (token === undefined || token === null) return undefined;
-    if (typeof token !== 'string') throw new TypeError('token answer "access_token": expected a string');
+    // The records' JSON reader loads with the first token answer, not at start-up.
+    const { decodeObjectText, FieldReader } = await import('../utils/json_reader');
+    const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
+    if (token === null) return undefined;
     registerSecret(token);
     return token;
   } catch (error) {

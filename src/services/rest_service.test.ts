@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { credentialsPath, RestServices } from './rest_service';
+import { RestServices } from './rest_service';
+import { JsonDecodeError } from '../utils/json_reader';
+import { hrApi, hrPaths } from './hr_api';
 import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
 import { dialogStack } from '../widget/app_dialog';
 import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
@@ -52,7 +54,7 @@ describe('getRestCall', () => {
 
   it('with addToken asks for a fresh token first and stores "Bearer " + token', async () => {
     const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { body: '{}' }));
-    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    await new RestServices().getRestCall(hrPaths.profile(7, 'en'), { addToken: true });
     expect(calls.map((c) => c.method)).toEqual(['POST', 'GET']);
     expect(calls[1]!.headers.authorization).toBe(`Bearer ${token}`);
     await flushPreferences();
@@ -174,12 +176,13 @@ describe('postRestCall and the token request', () => {
   });
 
   it.each([
-    ['a JSON array', '[]'],
-    ['malformed JSON', '{"access_token":'],
-    ['a number under access_token', '{"access_token":5}'],
-  ])('%s reaches the caller as an error', async (_case, body) => {
+    ['a JSON array', '[]', 'token answer: expected an object, got an array'],
+    ['malformed JSON', '{"access_token":', 'token answer: not valid JSON'],
+    ['a number under access_token', '{"access_token":5}', 'token answer "access_token": expected a string, got an integer'],
+  ])('%s reaches the caller as the reader\'s error', async (_case, body, message) => {
     installFakeHttp(() => ({ body }));
-    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow();
+    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow(JsonDecodeError);
+    await expect(env.provider.getUserAccessToken('u', 'pppppp')).rejects.toThrow(message);
   });
 
   it('a socket failure gives absent and the debug line', async () => {
@@ -235,7 +238,7 @@ describe('logs', () => {
       if (call.url.includes('credentials')) return { status: 401, body: `bad ${token}` };
       return { body: '{}' };
     });
-    await new RestServices().getRestCall(credentialsPath('sara@corvane.example', password), { addToken: true });
+    await hrApi.account('sara@corvane.example', password, { addToken: true });
     await new RestServices().getRestCall('api/profile/7/lang/en');
     await env.provider.getUserAccessToken('sara@corvane.example', password);
     expect(env.lines.length).toBeGreaterThan(0);
@@ -255,8 +258,3 @@ describe('logs', () => {
   });
 });
 
-describe('credentialsPath', () => {
-  it('percent-encodes both segments so "/", "?", "#" and "%" arrive intact', () => {
-    expect(credentialsPath('a.b@c.d', 'p/a?s#s%1')).toBe('api/users/credentials/a.b%40c.d/p%2Fa%3Fs%23s%251');
-  });
-});

@@ -2,7 +2,6 @@ import { decodeBody } from './charset';
 import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
-import { showNoInternetDialog } from './no_internet_dialog';
 import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
@@ -12,27 +11,11 @@ export class SocketException extends Error {
   override name = 'SocketException';
 }
 
-/** A failure reported by a platform service (a plugin call such as the store). */
-export class PlatformException extends Error {
-  override name = 'PlatformException';
-}
+let noInternetNotice: () => void = () => undefined;
 
-const credentialsPrefix = 'api/users/credentials/';
-
-/**
- * The account path with both values percent-encoded, so a password holding "/", "?", "#" or "%"
- * reaches the server as typed.
- */
-export function credentialsPath(email: string, password: string): string {
-  return `${credentialsPrefix}${encodeURIComponent(email)}/${encodeURIComponent(password)}`;
-}
-
-/** The URL as logged: the credentials call's last segment is the password and is left out. */
-export function loggableUrl(url: string): string {
-  const at = url.indexOf(`/${credentialsPrefix}`);
-  if (at < 0) return url;
-  const lastSlash = url.lastIndexOf('/');
-  return lastSlash > at + credentialsPrefix.length ? `${url.slice(0, lastSlash + 1)}<hidden>` : url;
+/** How the user learns that a request found no network; the app's start installs the "No Internet" dialog. */
+export function installNoInternetNotice(show: () => void): void {
+  noInternetNotice = show;
 }
 
 function headerMapText(headers: Record<string, string>): string {
@@ -81,14 +64,23 @@ async function storeBearer(token: string): Promise<void> {
  * but `headers`, and a POST replaces them, so use a fresh object for later GETs.
  */
 export class RestServices {
-  headers: Record<string, string> = { Accept: 'application/json' };
+  // Only this object's own calls change its headers.
+  private headers: Record<string, string> = { Accept: 'application/json' };
+
+  /** The headers the next request sends. */
+  get requestHeaders(): Readonly<Record<string, string>> {
+    return { ...this.headers };
+  }
 
   private get client(): typeof fetch {
     return HttpOverrides.global.createClient();
   }
 
-  /** Yields the body of a 200/201 answer, or absent for everything else (which is logged). */
-  async getRestCall(path: string, options: { addToken?: boolean } = {}): Promise<string | undefined> {
+  /**
+   * Yields the body of a 200/201 answer, or absent for everything else (which is logged).
+   * `shownPath` is the path as the logs show it, when the real one carries a secret.
+   */
+  async getRestCall(path: string, options: { addToken?: boolean; shownPath?: string } = {}): Promise<string | undefined> {
     const addToken = options.addToken ?? false;
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
 
@@ -101,12 +93,13 @@ export class RestServices {
 
     try {
       const url = new URL(`${apiBaseUrl()}/${path}`).href;
-      let response = await this.send(url);
+      const shown = options.shownPath === undefined ? url : `${apiBaseUrl()}/${options.shownPath}`;
+      let response = await this.send(url, shown);
       if (response.status === 401) {
         logStatus(response);
         // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
         if (!(await this.takeFreshToken())) return undefined;
-        response = await this.send(url);
+        response = await this.send(url, shown);
       }
       return bodyOf(response);
     } catch (error) {
@@ -115,8 +108,8 @@ export class RestServices {
     }
   }
 
-  private async send(url: string): Promise<ReadResponse> {
-    const response = await readResponse(await this.client(url, { method: 'GET', headers: this.headers }), url);
+  private async send(url: string, shownUrl: string): Promise<ReadResponse> {
+    const response = await readResponse(await this.client(url, { method: 'GET', headers: this.headers }), shownUrl);
     this.showRequestAndResponseLogs(response, this.headers);
     return response;
   }
@@ -125,8 +118,8 @@ export class RestServices {
    * The token request. It never asks for another token itself: a 401 here is logged and ends the
    * request, so a server that answers 401 to everything cannot make the app loop.
    */
-  async postRestCall(form: Record<string, string>): Promise<string | undefined> {
-    const url = `${apiBaseUrl()}/token`;
+  async postRestCall(path: string, form: Readonly<Record<string, string>>): Promise<string | undefined> {
+    const url = `${apiBaseUrl()}/${path}`;
     debugLog(`requestUrl --> ${url}`);
     this.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
     if (!(await this.isConnectNetworkWithMessage())) return undefined;
@@ -134,41 +127,36 @@ export class RestServices {
     if (stored !== undefined) this.headers.Authorization = stored;
     if (form.password) registerPassword(form.password);
 
+    // No platform service takes part in the request itself, so every failure reaches the caller;
+    // one of the connection is a SocketException, which the session provider handles.
+    const body = new URLSearchParams(form).toString();
+    let raw: Response;
     try {
-      const body = new URLSearchParams(form).toString();
-      let raw: Response;
-      try {
-        raw = await this.client(url, {
-          method: 'POST',
-          headers: { ...this.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body,
-        });
-      } catch (error) {
-        throw new SocketException(error instanceof Error ? error.message : String(error));
-      }
-      const response = await readResponse(raw, url);
-      if (response.status === 200 || response.status === 201) registerTokenOf(response.body);
-      this.showRequestAndResponseLogs(response, this.headers);
-      return bodyOf(response);
+      raw = await this.client(url, {
+        method: 'POST',
+        headers: { ...this.headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body,
+      });
     } catch (error) {
-      if (error instanceof PlatformException) {
-        developerLog(`postApiRequest Error --> ${error.message}`);
-        return undefined;
-      }
-      throw error;
+      throw new SocketException(error instanceof Error ? error.message : String(error));
     }
+    // The answer's "access_token" is cut from the body line by the logs; the session provider
+    // reads the token and registers it as a secret.
+    const response = await readResponse(raw, url);
+    this.showRequestAndResponseLogs(response, this.headers);
+    return bodyOf(response);
   }
 
   /** True with mobile data, Wi-Fi or Ethernet; otherwise shows "No Internet" and yields false at once. */
   async isConnectNetworkWithMessage(): Promise<boolean> {
     const kind = await connectivity.instance.checkConnectivity();
     if (isUsableConnection(kind)) return true;
-    showNoInternetDialog();
+    noInternetNotice();
     return false;
   }
 
   showRequestAndResponseLogs(response: ReadResponse, headers: Record<string, string>): void {
-    debugLog(`request url -> ${loggableUrl(response.url)}`);
+    debugLog(`request url -> ${response.url}`);
     debugLog(`headers -> ${headerMapText(headers)}`);
     debugLog(`status code -> ${response.status}`);
     debugLog(`body -> ${response.body}`);
@@ -182,12 +170,6 @@ export class RestServices {
     this.headers.Authorization = `Bearer ${token}`;
     return true;
   }
-}
-
-/** A token answer's access token is a secret from the moment it arrives. */
-function registerTokenOf(body: string): void {
-  const match = /"access_token"\s*:\s*"((?:[^"\\]|\\.)*)"/.exec(body);
-  if (match?.[1]) registerSecret(match[1]);
 }
 
 function sessionProvider() {

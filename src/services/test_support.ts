@@ -7,6 +7,8 @@ import { setLogSink, type LogChannel } from '../utils/logs';
 import { HttpOverrides } from './http_overrides';
 import { connectivity, type ConnectionKind } from './connectivity';
 import { setApiBaseUrl } from './api_base_url';
+import { installNoInternetNotice } from './rest_service';
+import { showNoInternetDialog } from '../widget/no_internet_dialog';
 
 export interface FakeCall {
   readonly url: string;
@@ -66,6 +68,7 @@ export function setUpClient(options: { debug?: boolean } = {}): {
   const lines: Array<{ channel: LogChannel; line: string }> = [];
   setLogSink((channel, line) => lines.push({ channel, line }), { debug: options.debug ?? true });
   setApiBaseUrl('https://hr.example.test');
+  installNoInternetNotice(showNoInternetDialog);
   setConnection('wifi');
   return { plain, secure, provider, lines };
 }

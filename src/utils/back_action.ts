@@ -5,6 +5,25 @@ import { exitApp, isNative, onNativeBackButton } from './platform';
 const pagePriority = 0;
 const guardState = { corvaneBackGuard: true };
 
+/** Registers one handler of the back action at a priority (the highest registered runs). */
+export type BackRegistration = (priority: number, handler: () => Promise<void> | void) => void;
+
+function isBackButtonEvent(event: Event): event is CustomEvent<{ register: BackRegistration }> {
+  return event instanceof CustomEvent && typeof (event.detail as { register?: unknown } | null)?.register === 'function';
+}
+
+/**
+ * Listens to Ionic's `ionBackButton`: on each back action `listener` may register a handler.
+ * Returns the function that stops listening.
+ */
+export function onIonBackButton(listener: (register: BackRegistration) => void, target: EventTarget = document): () => void {
+  const onEvent = (event: Event): void => {
+    if (isBackButtonEvent(event)) listener((priority, handler) => event.detail.register(priority, handler));
+  };
+  target.addEventListener('ionBackButton', onEvent);
+  return () => target.removeEventListener('ionBackButton', onEvent);
+}
+
 function fireBackButton(): void {
   document.dispatchEvent(new Event('backbutton'));
 }
@@ -25,15 +44,12 @@ export function backFromFrame(framesBehind: number): void {
  * page the app is left.
  */
 export function installBackAction(): void {
-  document.addEventListener('ionBackButton', (event) => {
-    (event as CustomEvent<{ register(priority: number, handler: () => Promise<void> | void): void }>).detail.register(
-      pagePriority,
-      async () => {
-        if (await navigatorKey.canGoBack()) await navigatorKey.pop();
-        else exitApp();
-      },
-    );
-  });
+  onIonBackButton((register) =>
+    register(pagePriority, async () => {
+      if (await navigatorKey.canGoBack()) await navigatorKey.pop();
+      else exitApp();
+    }),
+  );
 
   onNativeBackButton(fireBackButton);
 

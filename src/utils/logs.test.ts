@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetSecrets, redactSecrets, registerPassword, registerSecret } from './logs';
+import { forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret } from './logs';
 
 describe('redactSecrets', () => {
   beforeEach(() => forgetSecrets());
@@ -30,5 +30,32 @@ describe('redactSecrets', () => {
   ])('hides %s', (_case, token, line, expected) => {
     registerSecret(token);
     expect(redactSecrets(line)).toBe(expected);
+  });
+});
+
+describe('registered tokens', () => {
+  beforeEach(() => forgetSecrets());
+
+  it('cuts the password and the tokens of a long session, and keeps the list bounded', () => {
+    const password = 'pass-word-1024';
+    registerPassword(password);
+    let token = '';
+    // A long session: two fresh tokens per dashboard load.
+    for (let i = 0; i < 1000; i++) {
+      token = `token-${i}-abcdef`;
+      registerSecret(token);
+    }
+    expect(redactSecrets(`GET api/users/credentials/sara/${password} token=${token}`)).toBe(
+      `GET api/users/credentials/sara/<hidden> token=<hidden>`,
+    );
+    expect(knownTokenCount()).toBeLessThanOrEqual(32);
+  });
+
+  it('still cuts a token registered before many others when it was registered again since', () => {
+    registerSecret('early-token');
+    for (let i = 0; i < 20; i++) registerSecret(`later-token-${i}`);
+    registerSecret('early-token');
+    for (let i = 20; i < 40; i++) registerSecret(`later-token-${i}`);
+    expect(redactSecrets('x early-token y')).toBe(`x <hidden> y`);
   });
 });

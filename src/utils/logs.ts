@@ -19,9 +19,30 @@ const defaultSink: LogSink = (channel, line) => {
 let sink: LogSink = defaultSink;
 let debugEnabled: boolean = import.meta.env?.DEV ?? false;
 
+/**
+ * The live tokens (the current one, one being renewed) are registered again on every call, so the
+ * most recent few are all that is needed; the rest are replaced tokens, and keeping each of them
+ * would grow without end over a long session (two new tokens per dashboard load).
+ */
+const knownTokenLimit = 32;
+
 /** Remember a token so that it is cut from every later line, wherever it stands. */
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.trim().length >= 4) knownTokens.add(value);
+  if (!value || value.trim().length < 4) return;
+  // Registered again: now the most recent.
+  knownTokens.delete(value);
+  knownTokens.add(value);
+  if (knownTokens.size > knownTokenLimit) {
+    for (const oldest of knownTokens) {
+      knownTokens.delete(oldest);
+      break;
+    }
+  }
+}
+
+/** How many tokens are remembered (tests: the list stays bounded). */
+export function knownTokenCount(): number {
+  return knownTokens.size;
 }
 
 /**
@@ -84,8 +105,6 @@ export function setLogSink(next: LogSink | null, options?: { debug?: boolean }):
   sink = next ?? defaultSink;
   if (options?.debug !== undefined) debugEnabled = options.debug;
 }
-
-export const hiddenMarker = hidden;
 
 /** Tests start without remembered secrets. */
 export function forgetSecrets(): void {

@@ -1,11 +1,24 @@
 import type { ComponentType } from 'react';
-import type { LocaleProvider } from '../provider/locale_provider';
-import type { LeavesProvider } from '../provider/leaves_provider';
+import { isEnglishUS, type Locale } from './locale';
+
+/** What code without a screen needs of the session provider. */
+export interface SessionAccess {
+  readonly locale: Locale | undefined;
+  /** A bare token from the stored credentials, or absent. */
+  getUserAccessToken(): Promise<string | undefined>;
+  setDrawerName(name: string): void;
+}
+
+/** What a sign-out needs of the request list provider. */
+export interface RequestListAccess {
+  /** Forgets the signed-in person's requests. */
+  clear(): void;
+}
 
 /** The app-wide providers, reachable from code that runs outside any screen. */
 export interface RootContext {
-  readonly localeProvider: LocaleProvider;
-  readonly leavesProvider: LeavesProvider;
+  readonly localeProvider: SessionAccess;
+  readonly leavesProvider: RequestListAccess;
 }
 
 /** A page pushed on the root navigator: a component without props (close over what it needs). */
@@ -107,3 +120,8 @@ export const navigatorKey = {
     return nav.replaceTop(page);
   },
 };
+
+/** The locale of the app-wide provider, for code without a screen (the records' language getters). */
+export function currentLocaleIsEnglish(): boolean {
+  return isEnglishUS(context?.localeProvider.locale);
+}

@@ -176,3 +176,15 @@ export async function removePrefIntValue(): Promise<void> {
 export async function flushPreferences(): Promise<void> {
   await Promise.all([plain?.flush(), secure?.flush()]);
 }
+
+/** The stored language code, "en" when none is stored: the code the HR API's paths carry. */
+export async function storedLanguageCode(): Promise<string> {
+  return (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+}
+
+/** The stored person id and language code ("en" when none is stored), as the per-person calls take them. */
+export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
+  const personId = await getPrefIntValue();
+  const languageCode = await storedLanguageCode();
+  return { personId, languageCode };
+}

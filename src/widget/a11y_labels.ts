@@ -1,18 +1,17 @@
-import { LanguageType, languageType } from '../utils/language_type';
+import { S, type MessageKey } from '../generated/l10n';
 
-/** Accessible names the catalogue has no text for, in both languages. */
+/** The catalogue keys of the widgets' accessible names. */
 const labels = {
-  loading: { en: 'Loading', ar: 'جارٍ التحميل' },
-  showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
-  hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
-  pickDate: { en: 'Pick a date', ar: 'اختيار تاريخ' },
-  expand: { en: 'Show details', ar: 'عرض التفاصيل' },
-} as const satisfies Record<string, { en: string; ar: string }>;
+  loading: 'a11yLoading',
+  showPassword: 'a11yShowPassword',
+  hidePassword: 'a11yHidePassword',
+  pickDate: 'a11yPickDate',
+  expand: 'a11yExpand',
+} as const satisfies Record<string, MessageKey>;
 
 export type A11yLabelKey = keyof typeof labels;
 
 /** The label for `key` in the current language. */
 export function a11yLabel(key: A11yLabelKey): string {
-  const entry = labels[key];
-  return languageType.value === LanguageType.ar ? entry.ar : entry.en;
+  return S.current[labels[key]];
 }

@@ -1,31 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { S } from '../generated/l10n';
-import { useLocaleProvider } from '../provider/providers';
 import { navigatorKey, type PageComponent } from '../utils/navigator_key';
-import { LanguageType, languageType } from '../utils/language_type';
-import { NotificationPage } from '../pages/notification_page/notification_page';
+import { S, type MessageKey } from '../generated/l10n';
 import { AppText } from './app_text';
-import { AppTextButton } from './app_button';
-import { appDialog, dialogStack } from './app_dialog';
 import { AppColors, cssColor, type AppColor } from './colors';
-import { LanguageDropDownMenu } from './language_drop_down';
 import './app_appbar.css';
 
-/** Accessible names of the app bar's and the drawer's icon buttons, in both languages. */
+/** The catalogue keys of the app bar's and the drawer's icon buttons' accessible names. */
 const shellLabels = {
-  back: { en: 'Back', ar: 'رجوع' },
-  menu: { en: 'Menu', ar: 'القائمة' },
-  close: { en: 'Close', ar: 'إغلاق' },
-  filter: { en: 'Filter', ar: 'تصفية' },
-  notificationsBell: { en: 'Notifications', ar: 'الإشعارات' },
-  drawer: { en: 'Side menu', ar: 'القائمة الجانبية' },
-} as const satisfies Record<string, { en: string; ar: string }>;
+  back: 'back',
+  menu: 'menu',
+  close: 'close',
+  filter: 'filter',
+  notificationsBell: 'notifications',
+  drawer: 'sideMenu',
+} as const satisfies Record<string, MessageKey>;
 
 export type ShellLabelKey = keyof typeof shellLabels;
 
 export function shellLabel(key: ShellLabelKey): string {
-  const entry = shellLabels[key];
-  return languageType.value === LanguageType.ar ? entry.ar : entry.en;
+  return S.current[shellLabels[key]];
 }
 
 /** The navigator a screen sits in: the root one, or a stack of overlays (the notification sheet's). */
@@ -35,7 +28,7 @@ export interface AppNavigator {
   pop(): Promise<unknown>;
 }
 
-const rootNavigator: AppNavigator = {
+export const rootNavigator: AppNavigator = {
   push: (page) => navigatorKey.push(page),
   pop: () => navigatorKey.pop(),
 };
@@ -132,111 +125,4 @@ export function NotificationCountView({ countText }: { countText: string }): Rea
       {countText}
     </span>
   );
-}
-
-const selectedEntryColor = 0xff2a2a43;
-
-/** Where a drawer label sits: centre of its box, on the start side. */
-function DrawerLabelRow({ children }: { children: ReactNode }): ReactNode {
-  return <div className="drawer-label-row">{children}</div>;
-}
-
-/** Resolves once the drawer has closed, so a screen opened next finds it closed when it is left. */
-function afterDrawerClosed(scaffold: ScaffoldKey | null): Promise<void> {
-  return scaffold ? scaffold.closeDrawer().catch(() => undefined) : Promise.resolve();
-}
-
-/** Opens the notifications screen from a drawer: highlight, close the drawer, then push. */
-export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, navigator: AppNavigator = rootNavigator): void {
-  const provider = navigatorKey.currentContext?.localeProvider;
-  provider?.setDrawerName(S.current.notifications);
-  void afterDrawerClosed(scaffold).then(() => navigator.push(() => <NotificationPage />));
-}
-
-/** Opens the language dialog from a drawer: highlight, close the drawer, then show the dialog. */
-export function openLanguagesFromDrawer(scaffold: ScaffoldKey | null): void {
-  const provider = navigatorKey.currentContext?.localeProvider;
-  provider?.setDrawerName(S.current.languages);
-  void afterDrawerClosed(scaffold).then(() => showLanguageDialog());
-}
-
-/** The label of the drawer's Notifications entry, with the count badge. */
-export function NotificationTextButton({ countText }: { countText?: string | null }): ReactNode {
-  const provider = useLocaleProvider({ listen: true });
-  const scaffold = useScaffoldKey();
-  const navigator = useAppNavigator();
-  const text = S.current.notifications;
-  const selected = provider.drawerName === text;
-  return (
-    <DrawerLabelRow>
-      <div className="drawer-label-row__spread">
-        <AppTextButton
-          text={text}
-          current={selected}
-          color={selected ? selectedEntryColor : AppColors.black}
-          onTap={() => openNotificationsFromDrawer(scaffold, navigator)}
-        />
-        {countText ? <NotificationCountView countText={countText} /> : <span className="drawer-label-row__empty" />}
-      </div>
-    </DrawerLabelRow>
-  );
-}
-
-/** The label of the drawer's Languages entry; it opens the language dialog. */
-export function LanguageTextButton(): ReactNode {
-  useLocaleProvider({ listen: true });
-  const scaffold = useScaffoldKey();
-  return (
-    <DrawerLabelRow>
-      <AppTextButton text={S.current.languages} color={AppColors.black} onTap={() => openLanguagesFromDrawer(scaffold)} />
-    </DrawerLabelRow>
-  );
-}
-
-const languageDialogTag = 'language-dialog';
-
-/** The drop-down of the language dialog; it follows the provider's changes. */
-function LanguageDropDown(): ReactNode {
-  const provider = useLocaleProvider({ listen: true });
-  const names = provider.isEnglish ? provider.languageNamesEn : provider.languageNamesAr;
-  const value = provider.isEnglish ? 'English' : provider.arabicModeLabel;
-  return (
-    <div className="language-dialog__box">
-      <LanguageDropDownMenu
-        names={names}
-        value={value}
-        label={S.current.languages}
-        onPick={(name) => {
-          // The restart replaces every page; the dialog, drawn beside the pages, must go with them.
-          dialogStack.closeTagged(languageDialogTag);
-          void provider.changeLanguage(name);
-        }}
-      />
-    </div>
-  );
-}
-
-function LanguageDialogContent(): ReactNode {
-  useLocaleProvider({ listen: true });
-  return (
-    <div className="language-dialog__content">
-      <AppText as="h2" className="language-dialog__title" text={S.current.languages} fontSize={18} fontWeight={500} />
-      <LanguageDropDown />
-    </div>
-  );
-}
-
-/**
- * Shows the language dialog over the current screen: a drop-down of the language names, no
- * buttons, closed by a tap outside it. Choosing a name switches the language, which restarts the
- * app at the splash screen and removes the dialog with every page.
- */
-export function showLanguageDialog(): Promise<unknown> {
-  return appDialog([], <LanguageDialogContent />, {
-    closeOnBack: true,
-    dismissOnOutsideTap: true,
-    className: 'language-dialog',
-    label: S.current.languages,
-    tag: languageDialogTag,
-  });
 }

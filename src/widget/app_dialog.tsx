@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { onIonBackButton } from '../utils/back_action';
 import './app_dialog.css';
 
 interface DialogEntry {
@@ -86,18 +87,14 @@ export function AppDialogHost(): ReactNode {
     () => dialogStack.entries,
   );
 
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      const top = dialogStack.top;
-      if (!top?.closeOnBack) return;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        dialogBackPriority,
-        () => dialogStack.close(top.id),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useEffect(
+    () =>
+      onIonBackButton((register) => {
+        const top = dialogStack.top;
+        if (top?.closeOnBack) register(dialogBackPriority, () => dialogStack.close(top.id));
+      }),
+    [],
+  );
 
   return (
     <>

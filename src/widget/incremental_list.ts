@@ -39,3 +39,33 @@ export function useIncrementalCount<T>(
 
   return { count: Math.min(count, items.length), sentinel };
 }
+
+/**
+ * How many items of a list to draw while it fills in on its own: a first batch that covers the
+ * screen, then one more batch after each painted frame until every item is drawn. Opening a
+ * screen with a long list then costs a screenful's frame, not the whole list's.
+ */
+export function useProgressiveCount<T>(items: readonly T[], batch = 10): number {
+  const [state, setState] = useState({ items, count: batch });
+  // A new list starts again from the first batch.
+  const count = state.items === items ? state.count : batch;
+  if (state.items !== items) setState({ items, count: batch });
+  const done = count >= items.length;
+
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame with the current batch has painted, the next batch goes into the next one.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setState((previous) => (previous.items === items ? { items, count: Math.min(previous.count + batch, items.length) } : previous));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [items, batch, count, done]);
+
+  return Math.min(count, items.length);
+}

@@ -1,12 +1,11 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createPortal } from 'react-dom';
 import { IonModal } from '@ionic/react';
 import { CoreButton, CoreButtons, CoreDatetime } from './ionic/core_elements';
-import { S } from '../generated/l10n';
+import { S, type MessageKey } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
 import { LanguageType, languageType } from '../utils/language_type';
-import { navigatorKey } from '../utils/navigator_key';
-import { developerLog } from '../utils/logs';
+import { useLeavesProvider } from '../provider/providers';
 import { AppButton } from './app_button';
 import { AppDropDownField, type DropDownEntry } from './app_drop_down_field';
 import { AppText } from './app_text';
@@ -57,40 +56,37 @@ function pickedDate(value: string | string[] | null | undefined): AppDateTime | 
   return AppDateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
-/** The picker's own button texts and accessible names, which the catalogue does not carry. */
+/** The catalogue keys of the picker's own button texts and accessible names. */
 const pickerTexts = {
-  cancel: { en: 'Cancel', ar: 'إلغاء' },
-  ok: { en: 'OK', ar: 'حسنًا' },
-  close: { en: 'Close', ar: 'إغلاق' },
-} as const;
+  cancel: 'pickerCancel',
+  ok: 'pickerOk',
+  close: 'close',
+} as const satisfies Record<string, MessageKey>;
 
 function pickerText(key: keyof typeof pickerTexts): string {
-  return languageType.value === LanguageType.ar ? pickerTexts[key].ar : pickerTexts[key].en;
+  return S.current[pickerTexts[key]];
 }
 
-let sheetOpen = false;
+/** What a tap on the filter icon does to the sheet's state: the status is emptied at each opening. */
+export function openFilterSheet(state: FilterSheetState): void {
+  state.statusController.clear();
+}
 
 /**
- * Opens the request filter sheet over the shell that owns `state`. The status is emptied at each
- * opening; the dates and their texts stay as the last sheet of this shell left them.
+ * The request filter sheet of the shell that owns `state`, while `open`; rendered from the shell
+ * into the page's body, inside the app's providers. The dates and their texts stay as the last
+ * sheet of this shell left them.
  */
-export function onTapFilter(state: FilterSheetState): void {
-  if (sheetOpen || typeof document === 'undefined') return;
-  sheetOpen = true;
-  state.statusController.clear();
-  const container = document.createElement('div');
-  container.className = 'request-filter-sheet-root';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const closed = (): void => {
-    // Unmounted after the dismissal's own handlers have run.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-      sheetOpen = false;
-    }, 0);
-  };
-  root.render(<RequestFilterSheet state={state} onClosed={closed} />);
+export function RequestFilterSheetPortal({ state, open, onClosed }: { state: FilterSheetState; open: boolean; onClosed: () => void }): ReactNode {
+  if (!open) return null;
+  // Unmounted after the dismissal's own handlers have run.
+  const closed = (): void => void setTimeout(onClosed, 0);
+  return createPortal(
+    <div className="request-filter-sheet-root">
+      <RequestFilterSheet state={state} onClosed={closed} />
+    </div>,
+    document.body,
+  );
 }
 
 function DateRangeIcon({ size }: { size: number }): ReactNode {
@@ -143,6 +139,7 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [picking, setPicking] = useState<Bound | null>(null);
   const modal = useRef<HTMLIonModalElement | null>(null);
+  const provider = useLeavesProvider({ listen: false });
   const tall = useTallScreen();
   const screenHeight = useScreenHeight();
   const fraction = tall ? 0.7 : 0.72;
@@ -158,19 +155,13 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
   }));
 
   const applyFilter = (): void => {
-    const provider = navigatorKey.currentContext?.leavesProvider;
-    if (!provider) {
-      developerLog('filter sheet: no request list to filter');
-      close();
-      return;
-    }
     provider.filterList({ pop: close }, state.fromDate, state.toDate, state.statusController.text);
   };
 
   const clear = (): void => {
     resetFilterValues(state);
     rebuild();
-    navigatorKey.currentContext?.leavesProvider.clearFilter();
+    provider.clearFilter();
     close();
   };
 

@@ -60,7 +60,12 @@ test('the requests hub keeps its 25 on top while its list scrolls', async ({ pag
   const hub = topShell(page).locator('[data-testid=request-page]');
   const list = hub.locator('.request-page__list');
   await expect(hub.locator('.request-page__card').first()).toBeVisible();
-  const top = async () => Math.round((await list.boundingBox())!.y - (await hub.boundingBox())!.y);
+  // Both boxes in one frame: read one after the other, a page still sliding in gives two positions.
+  const top = () =>
+    list.evaluate((element) => {
+      const page = element.closest('[data-testid=request-page]')!;
+      return Math.round(element.getBoundingClientRect().top - page.getBoundingClientRect().top);
+    });
   expect(await top()).toBe(25);
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

@@ -1,11 +1,12 @@
-import { messagesArIQ } from './messages_ar_IQ';
 import { messagesEnUS, type MessageKey } from './messages_en_US';
 
 type Catalogue = Readonly<Partial<Record<MessageKey, string>>>;
 
-const catalogues: Readonly<Record<string, Catalogue>> = {
-  ar_IQ: messagesArIQ,
-  en_US: messagesEnUS,
+// English is every lookup's fallback and comes with the app; Arabic loads when it is first
+// installed, so an English start does not carry it.
+const catalogues: Readonly<Record<string, () => Promise<Catalogue>>> = {
+  ar_IQ: () => import('./messages_ar_IQ').then((m) => m.messagesArIQ),
+  en_US: () => Promise.resolve(messagesEnUS),
 };
 
 /** The catalogues installed so far; absent until the first successful `initializeMessages`. */
@@ -28,12 +29,13 @@ function findLocale(name: string, accept: (candidate: string) => boolean): strin
   return candidates.find(accept);
 }
 
-export function initializeMessages(localeName: string): Promise<boolean> {
+export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = findLocale(localeName, (candidate) => Object.hasOwn(catalogues, candidate));
-  if (found === undefined) return Promise.resolve(false);
+  if (found === undefined) return false;
+  const catalogue = await catalogues[found]!();
   messageLookup ??= new Map();
-  messageLookup.set(found, catalogues[found]!);
-  return Promise.resolve(true);
+  messageLookup.set(found, catalogue);
+  return true;
 }
 
 /** The text of `key` in `localeName`, or its English default when no catalogue or entry exists. */

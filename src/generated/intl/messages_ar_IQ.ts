@@ -1,7 +1,15 @@
 import type { MessageKey } from './messages_en_US';
 
-/** Arabic (Iraq). Every key but `corvane`, whose English default stands in both languages. */
-export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, string>> = {
+/** The keys whose English text stands in both languages. */
+export type EnglishOnlyKey = 'corvane' | 'invalidUser' | 'noInternet';
+
+/** Arabic (Iraq): every key but those whose English text stands in both languages. */
+export const messagesArIQ: Readonly<Record<Exclude<MessageKey, EnglishOnlyKey>, string>> = {
+  a11yExpand: 'عرض التفاصيل',
+  a11yHidePassword: 'إخفاء كلمة المرور',
+  a11yLoading: 'جارٍ التحميل',
+  a11yPickDate: 'اختيار تاريخ',
+  a11yShowPassword: 'إظهار كلمة المرور',
   absent: 'غائب',
   all: 'الكل',
   allRequest: 'كل الطلبات',
@@ -16,6 +24,7 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   attendance: 'الحضور',
   availableDelegators: 'المفوضون المتاحون',
   availableToUse: 'المتاح للاستخدام',
+  back: 'رجوع',
   bankIBANNumber: 'رقم الآيبان البنكي',
   bankName: 'اسم البنك',
   bankSwiftCode: 'رمز السويفت للبنك',
@@ -29,6 +38,7 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   civilId: 'الرقم المدني',
   clear: 'مسح',
   clearance: 'إخلاء الطرف',
+  close: 'إغلاق',
   companyGosi: 'التأمينات الاجتماعية للشركة',
   companyName: 'اسم الشركة',
   dateFrom: 'من تاريخ',
@@ -87,6 +97,7 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   login: 'تسجيل الدخول',
   logout: 'تسجيل الخروج',
   materialStatus: 'الحالة الاجتماعية',
+  menu: 'القائمة',
   minPassword: 'الحد الأدنى لطول كلمة المرور هو 6',
   missingPunch: 'بصمة مفقودة',
   mobileNo: 'رقم الجوال',
@@ -108,6 +119,8 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   password: 'كلمة المرور',
   pendingRequest: 'الطلبات المعلقة',
   personal: 'شخصي',
+  pickerCancel: 'إلغاء',
+  pickerOk: 'حسنًا',
   poweredBy: 'بدعم من ',
   processDate: 'تاريخ العملية',
   processId: 'رقم العملية',
@@ -124,6 +137,8 @@ export const messagesArIQ: Readonly<Record<Exclude<MessageKey, 'corvane'>, strin
   searchByEmployeeName: 'البحث باسم الموظف',
   selectDate: 'اختر التاريخ',
   selectStatus: '    حدد الحالة',
+  sideMenu: 'القائمة الجانبية',
+  signInFailed: 'تعذّر تسجيل الدخول، يرجى المحاولة مرة أخرى',
   startDate: 'تاريخ البدء',
   startDelegation: 'بدء التفويض',
   status: 'الحالة',

@@ -2,22 +2,14 @@ import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
-import { navigatorKey } from '../../utils/navigator_key';
 import { removePrefValue } from '../../utils/shared_preference';
 import { clearSignedInData } from '../signed_in_data';
 import { developerLog } from '../../utils/logs';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
-import { loginRoute } from '../login_page/login_page';
-import {
-  LanguageTextButton,
-  NotificationTextButton,
-  openLanguagesFromDrawer,
-  openNotificationsFromDrawer,
-  shellLabel,
-  useAppNavigator,
-  type ScaffoldKey,
-} from '../../widget/app_appbar';
+import { useAppRoutes, useShellRoutes, type AppRoutes } from '../app_routes';
+import { shellLabel, useAppNavigator, type ScaffoldKey } from '../../widget/app_appbar';
+import { LanguageTextButton, NotificationTextButton, openLanguagesFromDrawer, openNotificationsFromDrawer } from './drawer_buttons';
 import { AppText } from '../../widget/app_text';
 import { AppTextButton } from '../../widget/app_button';
 import { AppImageAsset } from '../../widget/app_image_assets';
@@ -65,7 +57,7 @@ function EntryLabel({ text, selected, onTap }: { text: string; selected: boolean
   );
 }
 
-async function logout(): Promise<void> {
+async function logout(routes: AppRoutes): Promise<void> {
   try {
     await removePrefValue();
   } catch (error) {
@@ -75,13 +67,15 @@ async function logout(): Promise<void> {
   await clearSignedInData().catch((error: unknown) =>
     developerLog(`logout: forgetting the signed-in data failed: ${error instanceof Error ? error.name : 'error'}`),
   );
-  await navigatorKey.setRoot(loginRoute);
+  await routes.openLoginAsRoot();
 }
 
 /** The content of a shell's side drawer. */
 export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProps): ReactNode {
   const provider = useLocaleProvider({ listen: true });
   const navigator = useAppNavigator();
+  const appRoutes = useAppRoutes();
+  const shellRoutes = useShellRoutes();
   const tall = useTallScreen();
   const s = S.current;
   const user = DashboardViewModel.appUser;
@@ -108,7 +102,7 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
   const onLanguages = (): void => openLanguagesFromDrawer(scaffoldKey);
   const onProcess = (process: Process, label: string): void => {
     choose(label, () => {
-      HomePageViewModel.onTapDashTile(navigator, process).catch((error: unknown) => {
+      HomePageViewModel.onTapDashTile(navigator, shellRoutes, process).catch((error: unknown) => {
         developerLog(`drawer: opening a process failed: ${error instanceof Error ? error.message : String(error)}`);
       });
     });
@@ -169,7 +163,7 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
           })}
         </div>
         <div className="drawer-page__logout-area">
-          <button type="button" className="drawer-page__logout" onClick={() => void logout()}>
+          <button type="button" className="drawer-page__logout" onClick={() => void logout(appRoutes)}>
             <AppText text={s.logout} fontWeight={700} fontSize={12} />
             <span className="drawer-page__logout-gap" />
             <AppImageAsset image="asset/icon/logout.svg" width={15} height={15} />

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomePageViewModel, type HomeRoutes } from './home_page_view_model';
+import { HomePageViewModel } from './home_page_view_model';
+import type { ShellRoutes } from '../app_routes';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
 import { getPrefIntValue, getPrefStringValue, PrefKeys, setPrefStringValue } from '../../utils/shared_preference';
@@ -233,21 +234,21 @@ describe('HomePageViewModel load sequence', () => {
 });
 
 describe('HomePageViewModel taps', () => {
-  it('open a process shell and a notification detail page through the installed routes', async () => {
+  it('open a process shell with the menu button and a notification detail page through the shell\'s routes', async () => {
     const pushed: string[] = [];
-    const routes: HomeRoutes = {
-      processShell: (process) => Object.assign(() => null, { displayName: `shell:${process.processId}` }),
+    const routes: ShellRoutes = {
+      processShell: (process, { showBackButton }) =>
+        Object.assign(() => null, { displayName: `shell:${process.processId}:${showBackButton ? 'back' : 'menu'}` }),
       notificationDetail: (url) => Object.assign(() => null, { displayName: `detail:${url}` }),
     };
-    HomePageViewModel.routes = routes;
     const navigator = {
       push: (page: PageComponent) => {
         pushed.push(page.displayName ?? '');
         return Promise.resolve(true);
       },
     };
-    await HomePageViewModel.onTapDashTile(navigator, new Process({ processId: 12 }));
-    await HomePageViewModel.onTapNotificationTile('https://hr.example.test/details/1', navigator);
-    expect(pushed).toEqual(['shell:12', 'detail:https://hr.example.test/details/1']);
+    await HomePageViewModel.onTapDashTile(navigator, routes, new Process({ processId: 12 }));
+    await HomePageViewModel.onTapNotificationTile('https://hr.example.test/details/1', navigator, routes);
+    expect(pushed).toEqual(['shell:12:menu', 'detail:https://hr.example.test/details/1']);
   });
 });

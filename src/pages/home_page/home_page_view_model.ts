@@ -1,39 +1,19 @@
-import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
-import { notificationModelFromJson, type NotificationModel } from '../../models/notification_model';
-import { userProfileInfoModelFromJson, type UserProfileInfoModel } from '../../models/user_profile_info_model';
-import { supervisorDetailModelFromJson, type SupervisorDetailModel } from '../../models/supervisor_detail_model';
-import { credentialsPath, RestServices } from '../../services/rest_service';
+import type { AppUser, Process } from '../../models/app_user';
+import type { NotificationModel } from '../../models/notification_model';
+import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
+import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
+import { hrApi } from '../../services/hr_api';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
-import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
-import type { PageComponent } from '../../utils/navigator_key';
+import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
 import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
-import { notificationsPath, storedPersonAndLanguage, type PagePusher } from '../notification_page/notification_view_model';
+import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
 import { signedInSession } from '../../utils/signed_in_session';
 
-/** The pages the dashboard's taps open; the shell installs them (they are screens, this is logic). */
-export interface HomeRoutes {
-  /** A new main shell on the page of `process`, with the menu button. */
-  processShell(process: Process): PageComponent;
-  notificationDetail(detailsUrl: string | null): PageComponent;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-export function profilePath(personId: number | undefined, languageCode: string): string {
-  return `api/profile/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
-
-export function supervisorPath(personId: number | undefined, languageCode: string): string {
-  return `api/supervisor/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
-
-export function notificationCountPath(personId: number | null | undefined): string {
-  return `api/notifications/count/person_id/${personId ?? 'null'}`;
 }
 
 /**
@@ -53,15 +33,9 @@ export class HomePageViewModel extends ViewModel {
   /** Carries each new notification list's length, in decimal, to the shells' bells. */
   static readonly streamController = new ValueStream<string>();
 
-  static routes: HomeRoutes | null = null;
-
   isLoading = false;
   personId: number | undefined = undefined;
   private readonly session = signedInSession.current;
-
-  constructor(private readonly rest: () => RestServices = () => new RestServices()) {
-    super();
-  }
 
   /** After a sign-out or another sign-in, this dashboard's answers are no one's to show. */
   private get outlived(): boolean {
@@ -81,10 +55,9 @@ export class HomePageViewModel extends ViewModel {
         developerLog('home: no stored credentials');
         return;
       }
-      const body = await this.rest().getRestCall(credentialsPath(email, password), { addToken: true });
-      if (body === undefined || this.outlived) return;
+      const user = await hrApi.account(email, password, { addToken: true });
+      if (user === undefined || this.outlived) return;
 
-      const user = appUserFromJson(body);
       HomePageViewModel.appUser = user;
       DashboardViewModel.appUser = user;
       debugLog(`process details---> ${stringifyJson(user.toJson())}`);
@@ -106,7 +79,7 @@ export class HomePageViewModel extends ViewModel {
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
   async getNotificationCount(): Promise<void> {
     await nextTurn();
-    const body = await this.rest().getRestCall(notificationCountPath(HomePageViewModel.appUser?.personId));
+    const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId);
     if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
@@ -121,9 +94,8 @@ export class HomePageViewModel extends ViewModel {
     const { personId, languageCode } = await storedPersonAndLanguage();
     this.personId = personId;
     HomePageViewModel.language = languageCode;
-    const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
-    if (body === undefined || this.outlived) return;
-    const list = notificationModelFromJson(body);
+    const list = await hrApi.notifications(personId, languageCode);
+    if (list === undefined || this.outlived) return;
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
     this.rebuild();
@@ -132,31 +104,27 @@ export class HomePageViewModel extends ViewModel {
   /** The employee's profile, with a fresh token; redraws the page when it arrives. */
   async getProfileInformationApi(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const body = await this.rest().getRestCall(profilePath(personId, languageCode), { addToken: true });
-    if (body === undefined || this.outlived) return;
-    HomePageViewModel.userProfileInfoModel = userProfileInfoModelFromJson(body);
+    const profile = await hrApi.profile(personId, languageCode);
+    if (profile === undefined || this.outlived) return;
+    HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
   }
 
   /** The supervisor's record; screens that show it read it when they are next drawn. */
   async getSupervisorDetails(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const body = await this.rest().getRestCall(supervisorPath(personId, languageCode));
-    if (body === undefined || this.outlived) return;
-    HomePageViewModel.supervisorDetailModel = supervisorDetailModelFromJson(body);
+    const supervisor = await hrApi.supervisor(personId, languageCode);
+    if (supervisor === undefined || this.outlived) return;
+    HomePageViewModel.supervisorDetailModel = supervisor;
   }
 
   /** Opens a new main shell on the page of `process`, with the menu button, on top of the current screen. */
-  static onTapDashTile(navigator: PagePusher, process: Process): Promise<unknown> {
-    const routes = HomePageViewModel.routes;
-    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
-    return navigator.push(routes.processShell(process));
+  static onTapDashTile(navigator: PagePusher, routes: ShellRoutes, process: Process): Promise<unknown> {
+    return navigator.push(routes.processShell(process, { showBackButton: false }));
   }
 
   /** Opens the notification detail page on top of the current screen (the sheet's cards). */
-  static onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher): Promise<unknown> {
-    const routes = HomePageViewModel.routes;
-    if (!routes) return Promise.reject(new Error('HomePageViewModel: the shell has not installed its routes'));
+  static onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher, routes: ShellRoutes): Promise<unknown> {
     return navigator.push(routes.notificationDetail(detailsAspxFile));
   }
 }

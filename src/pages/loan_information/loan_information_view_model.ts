@@ -1,8 +1,8 @@
 import { ViewModel, nextTurn } from '../view_model';
-import { RestServices } from '../../services/rest_service';
-import { getLoanDataModelFromJson, type GetLoanDataModel } from '../../models/get_loan_data_model';
-import { loanInstallmentModelFromJson, type LoanInstallmentModel } from '../../models/loan_installment_model';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { hrApi } from '../../services/hr_api';
+import type { GetLoanDataModel } from '../../models/get_loan_data_model';
+import type { LoanInstallmentModel } from '../../models/loan_installment_model';
+import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { integerText } from '../../utils/json_reader';
 import { developerLog } from '../../utils/logs';
 
@@ -44,12 +44,10 @@ export class LoanInformationViewModel extends ViewModel {
     let loans: readonly GetLoanDataModel[] = [];
     try {
       const personId = await getPrefIntValue();
-      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const language = await storedLanguageCode();
       if (!this.disposed) this.personId = personId ?? null;
       LoanInformationViewModel.language = language;
-      const path = `api/loans/${personId === undefined ? 'null' : integerText(personId)}/lang/${language}`;
-      const body = await new RestServices().getRestCall(path);
-      if (body !== undefined) loans = getLoanDataModelFromJson(body);
+      loans = (await hrApi.loans(personId, language)) ?? [];
     } catch (error) {
       developerLog(`loans not shown: ${failureText(error)}`);
       loans = [];
@@ -74,9 +72,7 @@ export class LoanInformationViewModel extends ViewModel {
 
     let list: readonly LoanInstallmentModel[] | null = null;
     try {
-      const path = `api/installments/${loanId}/lang/${LoanInformationViewModel.language}`;
-      const body = await new RestServices().getRestCall(path);
-      if (body !== undefined) list = loanInstallmentModelFromJson(body);
+      list = (await hrApi.installments(loanId, LoanInformationViewModel.language)) ?? null;
     } catch (error) {
       developerLog(`installments not shown: ${failureText(error)}`);
       list = null;

@@ -1,7 +1,6 @@
 import type { S } from '../../generated/l10n';
 import type { GetLoanDataModel } from '../../models/get_loan_data_model';
 import type { LoanInstallmentModel } from '../../models/loan_installment_model';
-import { integerText, realText, valueText } from '../../utils/json_reader';
 
 /** One item of a loan card's summary: the label (drawn with " : " after it) and the value. */
 export interface LoanSummaryItem {
@@ -16,12 +15,12 @@ export interface LoanSummaryItem {
 export function loanSummaryLines(s: S, loan: GetLoanDataModel): LoanSummaryItem[][] {
   return [
     [
-      { label: s.installmentNo, value: integerText(loan.installmentsNo) },
-      { label: s.startDate, value: loan.startDate ?? '' },
+      { label: s.installmentNo, value: loan.textOf('installmentsNo') },
+      { label: s.startDate, value: loan.textOf('startDate') },
     ],
-    [{ label: s.totalAmount, value: valueText(loan.totalAmount) }],
-    [{ label: s.paidAmount, value: realText(loan.loanPaidAmount) }],
-    [{ label: s.remainingAmount, value: realText(loan.loanRemainingAmount) }],
+    [{ label: s.totalAmount, value: loan.textOf('totalAmount') }],
+    [{ label: s.paidAmount, value: loan.textOf('loanPaidAmount') }],
+    [{ label: s.remainingAmount, value: loan.textOf('loanRemainingAmount') }],
   ];
 }
 
@@ -32,5 +31,5 @@ export function installmentHeading(s: S): [string, string, string] {
 
 /** One line of the installment table, in the heading's order. */
 export function installmentCells(installment: LoanInstallmentModel): [string, string, string] {
-  return [installment.installmentDate ?? '', realText(installment.installmentAmount), installment.paid];
+  return [installment.textOf('installmentDate'), installment.textOf('installmentAmount'), installment.textOf('paid')];
 }

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocaleProvider } from '../../provider/providers';
 import { useViewModel } from '../view_model';
-import { openMainShellAsRoot } from '../main_shell_route';
+import { useAppRoutes } from '../app_routes';
 import { LoginViewModel } from './login_view_model';
 import { AppText } from '../../widget/app_text';
 import { AppButton } from '../../widget/app_button';
@@ -109,7 +109,10 @@ function managementTitle(tall: boolean): ReactNode {
 /** Where a user without a stored login signs in. */
 export function LoginPage(): ReactNode {
   const session = useLocaleProvider({ listen: false });
-  const vm = useViewModel(() => new LoginViewModel(session, openMainShellAsRoot, blurFocus));
+  const routes = useAppRoutes();
+  const vm = useViewModel(() => new LoginViewModel(session, async () => {
+    await routes.openMainShellAsRoot();
+  }, blurFocus));
   const tall = useTallScreen();
   return (
     <div className="login-page" data-testid="login-page">

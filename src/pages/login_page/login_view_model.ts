@@ -1,24 +1,14 @@
 import { ViewModel } from '../view_model';
-import { clearSignedInData } from '../signed_in_data';
 import { Validation } from '../../utils/validation';
 import { PrefKeys, removePrefValue, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
 import { TextController } from '../../widget/text_controller';
 import { snackBar } from '../../widget/app_snack_bar';
 import { developerLog } from '../../utils/logs';
-import { LanguageType, languageType } from '../../utils/language_type';
+import { S } from '../../generated/l10n';
 import type { LocaleProvider } from '../../provider/locale_provider';
 
-/** The message of a refused sign-in: the same English text in both languages. */
-export const invalidUserText = 'Invalid user';
-
-/** When the sign-in could not be finished at all (a malformed answer, a TLS failure). */
-export function signInFailedText(): string {
-  return languageType.value === LanguageType.ar
-    ? 'تعذّر تسجيل الدخول، يرجى المحاولة مرة أخرى'
-    : 'Sign-in failed, please try again';
-}
-
-export function showMessage(text: string = invalidUserText): void {
+/** A refused sign-in shows `S.invalidUser` (the same English text in both languages). */
+export function showMessage(text: string = S.current.invalidUser): void {
   snackBar.show(text, 'snack-error');
 }
 
@@ -61,7 +51,8 @@ export class LoginViewModel extends ViewModel {
       token = await this.session.getUserAccessToken(userName.trim(), password.trim());
     } catch (error) {
       developerLog(`sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
-      showMessage(signInFailedText());
+      // The sign-in could not be finished at all (a malformed answer, a TLS failure).
+      showMessage(S.current.signInFailed);
       this.isLoading = false;
       this.rebuild();
       return;
@@ -72,6 +63,9 @@ export class LoginViewModel extends ViewModel {
       snackBar.dismiss();
       // Whoever was signed in before, nothing of theirs may show while this user's data loads.
       try {
+        // Loaded here, not with the login: it brings the signed-in screens' models, which the
+        // start route has no use for.
+        const { clearSignedInData } = await import('../signed_in_data');
         await clearSignedInData();
         await setPrefBoolValue();
         await setPrefStringValue(PrefKeys.token, token);
@@ -81,7 +75,7 @@ export class LoginViewModel extends ViewModel {
         // Without its credentials the shell could never load: stay here and say so.
         developerLog(`sign-in: storing the credentials failed: ${error instanceof Error ? error.name : 'error'}`);
         await removePrefValue().catch(() => undefined);
-        showMessage(signInFailedText());
+        showMessage(S.current.signInFailed);
         this.isLoading = false;
         this.rebuild();
         return;

@@ -4,6 +4,7 @@ import { AppAppbar, useAppNavigator } from '../../widget/app_appbar';
 import { AppLoader } from '../../widget/app_loader';
 import { AppColors } from '../../widget/colors';
 import { useViewModel } from '../view_model';
+import { useProgressiveCount } from '../../widget/incremental_list';
 import { NotificationCard } from './notification_card';
 import { NotificationDetailPage } from './notification_detail_page';
 import { NotificationViewModel } from './notification_view_model';
@@ -18,6 +19,7 @@ export function NotificationPage(): ReactNode {
     (model) => void model.start(),
   );
   const navigator = useAppNavigator();
+  const count = useProgressiveCount(vm.notificationList);
   return (
     <div className="notification-page" data-testid="notification-page">
       <AppAppbar title={S.current.notifications} showBackButton iconColor={AppColors.primary} actions={[]} height={55} />
@@ -27,7 +29,7 @@ export function NotificationPage(): ReactNode {
         </div>
       ) : (
         <div className="notification-page__body notification-page__list" role="list">
-          {vm.notificationList.map((notification, index) => (
+          {vm.notificationList.slice(0, count).map((notification, index) => (
             <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
               <NotificationCard
                 notification={notification}

@@ -2,11 +2,14 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { useShellRoutes, type ShellRoutes } from '../app_routes';
 import { AppNavigatorContext, shellLabel, type AppNavigator } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
 import type { PageComponent } from '../../utils/navigator_key';
 import { developerLog } from '../../utils/logs';
+import { useProgressiveCount } from '../../widget/incremental_list';
+import { onIonBackButton } from '../../utils/back_action';
 import { NotificationCard } from './notification_card';
 import './notification_sheet.css';
 
@@ -17,13 +20,12 @@ interface OverlayRoute {
   readonly open: boolean;
 }
 
-type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
-
 /** Overlays close first on the system back action (100); the sheet is one of them. */
 const sheetBackPriority = 100;
 
-function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: AppNavigator }): ReactNode {
+function SheetContent({ onClose, navigator, routes }: { onClose: () => void; navigator: AppNavigator; routes: ShellRoutes }): ReactNode {
   const list = HomePageViewModel.notificationList;
+  const count = useProgressiveCount(list);
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
       <div className="notification-sheet__handle" aria-hidden="true" />
@@ -34,12 +36,12 @@ function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: 
       </div>
       <AppText as="h2" className="notification-sheet__title" text={S.current.notifications} fontSize={16} fontWeight={500} />
       <div className="notification-sheet__list" role="list">
-        {list.map((notification, index) => (
+        {list.slice(0, count).map((notification, index) => (
           <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
             <NotificationCard
               notification={notification}
               onTap={() => {
-                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator).catch((error: unknown) => {
+                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
                   developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
                 });
               }}
@@ -58,6 +60,7 @@ function SheetContent({ onClose, navigator }: { onClose: () => void; navigator: 
  */
 export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }): ReactNode {
   const [routes, setRoutes] = useState<readonly OverlayRoute[]>([]);
+  const shellRoutes = useShellRoutes();
   const nextId = useRef(1);
 
   const closeRoute = (id: number): void => setRoutes((list) => list.map((r) => (r.id === id ? { ...r, open: false } : r)));
@@ -84,9 +87,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
   const screensAbove = routes.some((r) => r.open);
   useEffect(() => {
     if (!isOpen || screensAbove) return;
-    const onBack = (event: Event): void => (event as BackButtonEvent).detail.register(sheetBackPriority, onClose);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return onIonBackButton((register) => register(sheetBackPriority, onClose));
   }, [isOpen, screensAbove, onClose]);
 
   // The modals are placed in the app's root (above every page) by the toolkit itself.
@@ -102,7 +103,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
         aria-label={S.current.notifications}
         onDidDismiss={onClose}
       >
-        <SheetContent onClose={onClose} navigator={navigator} />
+        <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} />
       </IonModal>
       {routes.map((route) => (
         <IonModal

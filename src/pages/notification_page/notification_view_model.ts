@@ -1,29 +1,11 @@
 import type { ReactNode } from 'react';
-import { notificationModelFromJson, type NotificationModel } from '../../models/notification_model';
-import { RestServices } from '../../services/rest_service';
+import type { NotificationModel } from '../../models/notification_model';
+import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
-import type { PageComponent } from '../../utils/navigator_key';
+import type { PagePusher } from '../app_routes';
 import { signedInSession } from '../../utils/signed_in_session';
-
-/** The path of a person's notifications in one language. */
-export function notificationsPath(personId: number | undefined, languageCode: string): string {
-  // A person id never stored goes into the path as "null"; the server then answers with nothing.
-  return `api/notifications/person_id/${personId ?? 'null'}/lang/${encodeURIComponent(languageCode)}`;
-}
-
-/** Reads the stored person id and language code ("en" when none is stored). */
-export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
-  const personId = await getPrefIntValue();
-  const languageCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
-  return { personId, languageCode };
-}
-
-/** Something that can show a page on top of the current one. */
-export interface PagePusher {
-  push(page: PageComponent): Promise<unknown>;
-}
 
 /** The notifications screen's logic: one load per opening into the process-wide list. */
 export class NotificationViewModel extends ViewModel {
@@ -35,10 +17,7 @@ export class NotificationViewModel extends ViewModel {
   isLoading = false;
   personId: number | undefined = undefined;
 
-  constructor(
-    private readonly detailPage: (detailsUrl: string | null) => ReactNode,
-    private readonly rest: () => RestServices = () => new RestServices(),
-  ) {
+  constructor(private readonly detailPage: (detailsUrl: string | null) => ReactNode) {
     super();
   }
 
@@ -60,10 +39,9 @@ export class NotificationViewModel extends ViewModel {
       this.personId = personId;
       NotificationViewModel.language = languageCode;
       const session = signedInSession.current;
-      const body = await this.rest().getRestCall(notificationsPath(personId, languageCode));
+      const list = await hrApi.notifications(personId, languageCode);
       // An answer for the previous user (signed out meanwhile) is dropped.
-      if (body === undefined || session !== signedInSession.current) return;
-      const list = notificationModelFromJson(body);
+      if (list === undefined || session !== signedInSession.current) return;
       NotificationViewModel.notificationList = list;
       this.isLoading = false;
       this.rebuild();

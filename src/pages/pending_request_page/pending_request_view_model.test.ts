@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingDetailsUrl, pendingRows, PendingRequestViewModel } from './pending_request_view_model';
 import { installFakeHttp, setUpClient, type FakeAnswer } from '../../services/test_support';
 import { S } from '../../generated/l10n';
-import { englishUS } from '../../provider/locale';
+import { englishUS } from '../../utils/locale';
 import { PendingRequestDataModel, pendingRequestDataModelFromJson } from '../../models/pending_request_model';
 import { AppDateTime } from '../../utils/date_time';
 import { LanguageType, languageType } from '../../utils/language_type';

@@ -1,11 +1,11 @@
 import { ViewModel, nextTurn } from '../view_model';
-import { pendingRequestDataModelFromJson, type PendingRequestDataModel } from '../../models/pending_request_model';
-import { RestServices } from '../../services/rest_service';
+import type { PendingRequestDataModel } from '../../models/pending_request_model';
+import { hrApi } from '../../services/hr_api';
 import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
 import { LanguageType, languageType } from '../../utils/language_type';
 import { developerLog } from '../../utils/logs';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
 
 /** One label/value row of a pending-request card. */
@@ -64,15 +64,14 @@ export class PendingRequestViewModel extends ViewModel {
     let list: PendingRequestDataModel[] = [];
     try {
       this.personId = await getPrefIntValue();
-      const code = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const code = await storedLanguageCode();
       PendingRequestViewModel.language = code;
-      const body =
-        this.personId === undefined
-          ? undefined
-          : await new RestServices().getRestCall(`api/pending/requests/${this.personId}/lang/${code}`);
-      printLine(`response-->${body ?? 'null'}`);
-      if (body === undefined) printLine('404 found');
-      else list = pendingRequestDataModelFromJson(body);
+      const seen = (body: string | undefined) => {
+        printLine(`response-->${body ?? 'null'}`);
+        if (body === undefined) printLine('404 found');
+      };
+      if (this.personId === undefined) seen(undefined);
+      else list = (await hrApi.pendingRequests(this.personId, code, seen)) ?? [];
     } catch (error) {
       developerLog(`pending requests: unreadable answer, showing none --> ${error instanceof Error ? error.message : 'error'}`);
     }

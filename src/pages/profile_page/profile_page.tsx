@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../view_model';
-import { useAppNavigator, showLanguageDialog, type AppNavigator } from '../../widget/app_appbar';
+import { useAppNavigator, type AppNavigator } from '../../widget/app_appbar';
+import { showLanguageDialog } from '../drawer_page/drawer_buttons';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';

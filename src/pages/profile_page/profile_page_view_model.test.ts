@@ -5,7 +5,7 @@ import { appUserFromJson } from '../../models/app_user';
 import { userProfileInfoModelFromJson } from '../../models/user_profile_info_model';
 import { S } from '../../generated/l10n';
 import { setUpClient } from '../../services/test_support';
-import { arabicIQ, englishUS } from '../../provider/locale';
+import { arabicIQ, englishUS } from '../../utils/locale';
 import { LanguageType, languageType } from '../../utils/language_type';
 
 let env: ReturnType<typeof setUpClient>;

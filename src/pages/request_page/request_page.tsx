@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Process } from '../../models/app_user';
-import { navigatorKey } from '../../utils/navigator_key';
-import { currentLocaleIsEnglish } from '../../provider/locale_provider';
+import { currentLocaleIsEnglish, navigatorKey } from '../../utils/navigator_key';
+import { useShellRoutes } from '../app_routes';
 import { processLabel } from '../drawer_page/drawer_entries';
 import { useViewModel } from '../view_model';
-import { AppBarScreen } from '../../widget/app_bar_screen';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppLoader } from '../../widget/app_loader';
 import { AppText } from '../../widget/app_text';
@@ -12,15 +11,12 @@ import { AppColors } from '../../widget/colors';
 import { iconAt, RequestPageViewModel } from './request_page_view_model';
 import './request_page.css';
 
-/** A tapped process opens on its own shell, whose back arrow returns here. */
-function openProcessShell(process: Process): void {
-  void navigatorKey.push(() => <AppBarScreen pageIndex={4} process={process} showBackButton />);
-}
-
 /** The requests hub: one card per process the employee may use. */
 export function RequestPage(): ReactNode {
+  const routes = useShellRoutes();
   const vm = useViewModel(
-    () => new RequestPageViewModel(openProcessShell),
+    // A tapped process opens on its own shell, whose back arrow returns here.
+    () => new RequestPageViewModel((process: Process) => void navigatorKey.push(routes.processShell(process, { showBackButton: true }))),
     (model) => model.start(),
   );
   const processes = vm.processes;

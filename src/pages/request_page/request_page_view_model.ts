@@ -1,6 +1,6 @@
 import { ViewModel, nextTurn } from '../view_model';
-import { appUserFromJson, type AppUser, type Process } from '../../models/app_user';
-import { credentialsPath, RestServices } from '../../services/rest_service';
+import type { AppUser, Process } from '../../models/app_user';
+import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
 import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
 import { signedInSession } from '../../utils/signed_in_session';
@@ -64,11 +64,11 @@ export class RequestPageViewModel extends ViewModel {
       return;
     }
     const session = signedInSession.current;
-    const body = await new RestServices().getRestCall(credentialsPath(email, password));
-    // An answer for the previous user (signed out meanwhile) is dropped.
-    if (body === undefined || session !== signedInSession.current) return;
     try {
-      RequestPageViewModel.appUser = appUserFromJson(body);
+      const user = await hrApi.account(email, password);
+      // An answer for the previous user (signed out meanwhile) is dropped.
+      if (user === undefined || session !== signedInSession.current) return;
+      RequestPageViewModel.appUser = user;
     } catch (error) {
       developerLog(`requests hub: unreadable account --> ${error instanceof Error ? error.message : 'error'}`);
       return;

@@ -1,27 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { splashRoute } from './splash_route';
-import { navigatorKey } from '../../utils/navigator_key';
 import { setStatusBarForSplash } from '../../utils/platform';
-import { openMainShellAsRoot } from '../main_shell_route';
-import { loginRoute } from '../login_page/login_page';
+import { useAppRoutes, type AppRoutes } from '../app_routes';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
 
 /** Where the splash leads: the home dashboard when a usable login is stored, otherwise the login. */
-export async function leaveSplash(): Promise<void> {
+export async function leaveSplash(routes: AppRoutes): Promise<void> {
   setStatusBarForSplash(false);
-  if ((await splashRoute()) === 'mainShell') await openMainShellAsRoot();
-  else await navigatorKey.setRoot(loginRoute);
+  if ((await splashRoute()) === 'mainShell') await routes.openMainShellAsRoot();
+  else await routes.openLoginAsRoot();
 }
 
 export function SplashPage(): ReactNode {
+  const routes = useAppRoutes();
   useEffect(() => {
     setStatusBarForSplash(true);
     // One shot, deliberately not cancelled: the splash always leads on.
-    setTimeout(() => void leaveSplash(), splashDurationMs);
-  }, []);
+    setTimeout(() => void leaveSplash(routes), splashDurationMs);
+  }, [routes]);
 
   const s = S.of();
   return (

@@ -3,7 +3,7 @@ import { AllRequestViewModel } from './all_request_view_model';
 import { LeavesProvider } from '../../../provider/leaves_provider';
 import { installFakeHttp, setUpClient } from '../../../services/test_support';
 import { AppUser } from '../../../models/app_user';
-import { DashboardViewModel } from '../../dashboard_page/dashboard_view_model';
+import { DashboardViewModel, signedInPersonId } from '../../dashboard_page/dashboard_view_model';
 import { setPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ describe('AllRequestViewModel', () => {
   ])('with the stored language %j picks status texts by %j', async (stored, langCode) => {
     if (stored) await setPrefStringValue(PrefKeys.languageCode, stored);
     installFakeHttp(() => ({ body: '[]' }));
-    const vm = new AllRequestViewModel(new LeavesProvider(), 12);
+    const vm = new AllRequestViewModel(new LeavesProvider(signedInPersonId), 12);
     const redraw = vi.fn();
     vm.attach(redraw);
     await vm.getLangCode();
@@ -32,7 +32,7 @@ describe('AllRequestViewModel', () => {
 
   it('on top again, fetches anew only when another process page has fetched meanwhile', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    const provider = new LeavesProvider();
+    const provider = new LeavesProvider(signedInPersonId);
     const below = new AllRequestViewModel(provider, 12);
     await provider.initRequests(below, 12);
     below.revealed();

@@ -1,6 +1,6 @@
 import { ViewModel } from '../../view_model';
 import type { LeavesProvider } from '../../../provider/leaves_provider';
-import { getPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
+import { storedLanguageCode } from '../../../utils/shared_preference';
 import { developerLog } from '../../../utils/logs';
 
 /** The request list of one process page, drawn from the app-wide `LeavesProvider`. */
@@ -24,7 +24,7 @@ export class AllRequestViewModel extends ViewModel {
   }
 
   async getLangCode(): Promise<void> {
-    this.langCode = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+    this.langCode = await storedLanguageCode();
     this.rebuild();
   }
 

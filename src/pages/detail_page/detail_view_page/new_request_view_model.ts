@@ -1,7 +1,7 @@
 import { ViewModel } from '../../view_model';
-import { processModelFromJson, type Process } from '../../../models/app_user';
-import { signedInPersonId } from '../../../provider/leaves_provider';
-import { RestServices } from '../../../services/rest_service';
+import type { Process } from '../../../models/app_user';
+import { signedInPersonId } from '../../dashboard_page/dashboard_view_model';
+import { hrApi } from '../../../services/hr_api';
 import { developerLog } from '../../../utils/logs';
 import { openableWebUrl } from '../../../widget/app_web_view';
 
@@ -33,11 +33,8 @@ export class NewRequestViewModel extends ViewModel {
       if (personId === undefined) {
         developerLog('new request: no person id yet');
       } else {
-        const body = await new RestServices().getRestCall(`api/process/all/${personId}`);
-        if (body !== undefined) {
-          for (const process of processModelFromJson(body)) {
-            if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
-          }
+        for (const process of (await hrApi.processes(personId)) ?? []) {
+          if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
         }
       }
     } catch (error) {

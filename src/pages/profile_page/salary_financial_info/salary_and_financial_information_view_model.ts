@@ -1,8 +1,8 @@
 import { ViewModel, nextTurn } from '../../view_model';
-import { RestServices } from '../../../services/rest_service';
-import { getAllowancesDataModelFromJson, type GetAllowancesDataModel } from '../../../models/allowances_data_model';
-import { getPrefIntValue, getPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
-import { integerText, realText } from '../../../utils/json_reader';
+import { hrApi } from '../../../services/hr_api';
+import type { GetAllowancesDataModel } from '../../../models/allowances_data_model';
+import { getPrefIntValue, storedLanguageCode } from '../../../utils/shared_preference';
+import { realText } from '../../../utils/json_reader';
 import { developerLog } from '../../../utils/logs';
 
 /** The salary screen's allowances, fetched once per opening of the screen. */
@@ -33,12 +33,10 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
     let list: readonly GetAllowancesDataModel[] = [];
     try {
       const personId = await getPrefIntValue();
-      const language = (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
+      const language = await storedLanguageCode();
       if (!this.disposed) this.personId = personId ?? null;
       SalaryAndFinancialInformationViewModel.language = language;
-      const path = `api/allowances/${personId === undefined ? 'null' : integerText(personId)}/lang/${language}`;
-      const body = await new RestServices().getRestCall(path);
-      if (body !== undefined) list = getAllowancesDataModelFromJson(body);
+      list = (await hrApi.allowances(personId, language)) ?? [];
     } catch (error) {
       developerLog(`allowances not shown: ${error instanceof Error ? `${error.name}: ${error.message}` : 'error'}`);
       list = [];

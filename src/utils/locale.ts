@@ -1,8 +1,6 @@
-/** A locale as the app uses it: a language code and an optional country code. */
-export interface Locale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+import type { Locale } from '../generated/l10n';
+
+export type { Locale } from '../generated/l10n';
 
 export const englishUS: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 export const arabicIQ: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'IQ' });

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
-import { appDialog, dialogStack } from '../widget/app_dialog';
+import { appDialog, dialogStack } from './app_dialog';
+import { connectivity } from '../services/connectivity';
+import { S } from '../generated/l10n';
 import { navigatorKey } from '../utils/navigator_key';
 import { developerLog } from '../utils/logs';
-import { connectivity } from './connectivity';
 
 const tag = 'no-internet';
-/** The same English text in both languages. */
-const noInternetText = 'No Internet';
 let watchingConnection = false;
 
 function NoInternetContent(): ReactNode {
   return (
     <div className="no-internet" data-testid="no-internet-dialog">
       <div className="no-internet-circle" aria-hidden="true" />
-      <span className="no-internet-text">{noInternetText}</span>
+      <span className="no-internet-text">{S.current.noInternet}</span>
     </div>
   );
 }
@@ -35,5 +34,5 @@ export function showNoInternetDialog(): void {
     watchingConnection = true;
     connectivity.instance.onConnected(onNetworkReturned);
   }
-  void appDialog([], <NoInternetContent />, { closeOnBack: true, label: noInternetText, tag });
+  void appDialog([], <NoInternetContent />, { closeOnBack: true, label: S.current.noInternet, tag });
 }

@@ -1,22 +1,23 @@
 import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { CoreMenu } from './ionic/core_elements';
-import { S } from '../generated/l10n';
-import type { Process } from '../models/app_user';
-import { useLocaleProvider } from '../provider/providers';
-import { navigatorKey } from '../utils/navigator_key';
-import { LanguageType, languageType } from '../utils/language_type';
-import { HomePage } from '../pages/home_page/home_page';
-import { HomePageViewModel } from '../pages/home_page/home_page_view_model';
-import { RequestPage } from '../pages/request_page/request_page';
-import { LeaveDetailPage } from '../pages/detail_page/leave_detail_page';
-import { DrawerPage } from '../pages/drawer_page/drawer_page';
-import { processLabel } from '../pages/drawer_page/drawer_entries';
-import { NotificationBell } from '../pages/notification_page/notification_bell';
-import { NotificationSheet } from '../pages/notification_page/notification_sheet';
-import { NotificationDetailPage } from '../pages/notification_page/notification_detail_page';
-import { createFilterSheetState, onTapFilter } from './request_filter_sheet';
-import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from './app_appbar';
-import { AppImageAsset } from './app_image_assets';
+import { CoreMenu } from '../../widget/ionic/core_elements';
+import { S } from '../../generated/l10n';
+import type { Process } from '../../models/app_user';
+import { useLocaleProvider } from '../../provider/providers';
+import { navigatorKey } from '../../utils/navigator_key';
+import { LanguageType, languageType } from '../../utils/language_type';
+import { HomePage } from '../home_page/home_page';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { RequestPage } from '../request_page/request_page';
+import { LeaveDetailPage } from '../detail_page/leave_detail_page';
+import { DrawerPage } from '../drawer_page/drawer_page';
+import { processLabel } from '../drawer_page/drawer_entries';
+import { NotificationBell } from '../notification_page/notification_bell';
+import { NotificationSheet } from '../notification_page/notification_sheet';
+import { NotificationDetailPage } from '../notification_page/notification_detail_page';
+import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
+import { createFilterSheetState, openFilterSheet, RequestFilterSheetPortal } from '../../widget/request_filter_sheet';
+import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from '../../widget/app_appbar';
+import { AppImageAsset } from '../../widget/app_image_assets';
 import './app_bar_screen.css';
 
 export interface AppBarScreenProps {
@@ -27,9 +28,9 @@ export interface AppBarScreenProps {
   showBackButton: boolean;
 }
 
-// The dashboard's taps open screens of the shell's own kind; the logic reaches them through here.
-HomePageViewModel.routes = {
-  processShell: (process) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={false} />,
+// What the shell's pages open on top of it: shells of its own kind, and notification details.
+const shellRoutes: ShellRoutes = {
+  processShell: (process, { showBackButton }) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={showBackButton} />,
   notificationDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending={false} />,
 };
 
@@ -75,6 +76,8 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   const [filterState] = useState(createFilterSheetState);
   const [pages] = useState(() => [<HomePage key="home" />, <RequestPage key="requests" />]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
   // Opening the drawer draws the shell again, so the drawer shows the latest count.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -101,13 +104,18 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   if (pageIndex === 0) actions = [<NotificationBell key="bell" onTap={() => setSheetOpen(true)} />];
   else if (pageIndex === 4) {
     actions = [
-      <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => onTapFilter(filterState)}>
+      <button key="filter" type="button" className="app-bar-screen__filter" aria-label={shellLabel('filter')} onClick={() => {
+          if (filterOpen) return;
+          openFilterSheet(filterState);
+          setFilterOpen(true);
+        }}>
         <AppImageAsset image="asset/icon/filter.svg" width={14} height={14} color="var(--app-bar-screen-icon)" />
       </button>,
     ];
   }
 
   return (
+    <ShellRoutesContext.Provider value={shellRoutes}>
     <ScaffoldKeyContext.Provider value={scaffoldKey}>
       <div className="app-bar-screen" data-testid="main-shell" data-page-index={pageIndex}>
         <div id={ids.contentId} className="app-bar-screen__content">
@@ -128,7 +136,9 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           <DrawerPage countText={HomePageViewModel.notificationCount} scaffoldKey={scaffoldKey} openShell={openShell} />
         </CoreMenu>
         {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
+        {pageIndex === 4 && <RequestFilterSheetPortal state={filterState} open={filterOpen} onClosed={closeFilter} />}
       </div>
     </ScaffoldKeyContext.Provider>
+    </ShellRoutesContext.Provider>
   );
 }

@@ -1,0 +1,152 @@
+import type { AppUser, Process } from '../models/app_user';
+import type { GetAllowancesDataModel } from '../models/allowances_data_model';
+import type { GetLoanDataModel } from '../models/get_loan_data_model';
+import type { LoanInstallmentModel } from '../models/loan_installment_model';
+import type { NotificationModel } from '../models/notification_model';
+import type { PendingRequestDataModel } from '../models/pending_request_model';
+import type { RequestModel } from '../models/request_model';
+import type { SupervisorDetailModel } from '../models/supervisor_detail_model';
+import type { UserProfileInfoModel } from '../models/user_profile_info_model';
+import { RestServices } from './rest_service';
+import { registerPassword } from '../utils/logs';
+
+/**
+ * The HR API as the app calls it: every path is built here, and each call yields its decoded
+ * record(s), or absent when the REST client brings no body. The contract checker and the
+ * benchmark take their paths and decoders from here too.
+ */
+
+/** A value that goes into a path. */
+export type Segment = string | number | null | undefined;
+
+/**
+ * The one rule for every variable part of a path: absent is the word "null" (the server then
+ * answers with nothing), a number is written in decimal, text is percent-encoded (so a password
+ * with "/", "?", "#" or "%" reaches the server as typed).
+ */
+export function segment(value: Segment): string {
+  if (value === null || value === undefined) return 'null';
+  return encodeURIComponent(typeof value === 'number' ? String(value) : value);
+}
+
+function path(literals: TemplateStringsArray, ...values: Segment[]): string {
+  return literals.reduce((out, literal, i) => out + literal + (i < values.length ? segment(values[i]) : ''), '');
+}
+
+/** Every path of the HR API, relative to `apiBaseUrl`, without a leading "/". */
+export const hrPaths = {
+  token: 'token',
+  account: (email: string, password: string) => path`api/users/credentials/${email}/${password}`,
+  /** The account path as logs show it: the password left out. */
+  accountShown: (email: string) => `${path`api/users/credentials/${email}`}/<hidden>`,
+  processes: (personId: Segment) => path`api/process/all/${personId}`,
+  notificationCount: (personId: Segment) => path`api/notifications/count/person_id/${personId}`,
+  notifications: (personId: Segment, lang: string) => path`api/notifications/person_id/${personId}/lang/${lang}`,
+  profile: (personId: Segment, lang: string) => path`api/profile/${personId}/lang/${lang}`,
+  supervisor: (personId: Segment, lang: string) => path`api/supervisor/${personId}/lang/${lang}`,
+  // The server ignores the date, but the path must carry one.
+  requests: (processId: Segment, personId: Segment, lang: string) =>
+    path`api/process/${processId}/requests/person_id/${personId}/lastupdatedate/20-01-2022/lang/${lang}`,
+  pendingRequests: (personId: Segment, lang: string) => path`api/pending/requests/${personId}/lang/${lang}`,
+  allowances: (personId: Segment, lang: string) => path`api/allowances/${personId}/lang/${lang}`,
+  loans: (personId: Segment, lang: string) => path`api/loans/${personId}/lang/${lang}`,
+  /** `loanId` is the loan's "netsuite_Id". */
+  installments: (loanId: Segment, lang: string) => path`api/installments/${loanId}/lang/${lang}`,
+} as const;
+
+/** The token request's form fields, in the order they go out. */
+export function tokenForm(username: string, password: string): Readonly<Record<string, string>> {
+  return { username, password, grant_type: 'password' };
+}
+
+// The records and their JSON reader load with the first answer that needs them, not at start-up.
+export const hrDecoders = {
+  account: async (text: string): Promise<AppUser> => (await import('../models/app_user')).appUserFromJson(text),
+  processes: async (text: string): Promise<Process[]> => (await import('../models/app_user')).processModelFromJson(text),
+  notifications: async (text: string): Promise<NotificationModel[]> =>
+    (await import('../models/notification_model')).notificationModelFromJson(text),
+  profile: async (text: string): Promise<UserProfileInfoModel> =>
+    (await import('../models/user_profile_info_model')).userProfileInfoModelFromJson(text),
+  supervisor: async (text: string): Promise<SupervisorDetailModel> =>
+    (await import('../models/supervisor_detail_model')).supervisorDetailModelFromJson(text),
+  requests: async (text: string): Promise<RequestModel[]> => (await import('../models/request_model')).requestModelFromJson(text),
+  pendingRequests: async (text: string): Promise<PendingRequestDataModel[]> =>
+    (await import('../models/pending_request_model')).pendingRequestDataModelFromJson(text),
+  allowances: async (text: string): Promise<GetAllowancesDataModel[]> =>
+    (await import('../models/allowances_data_model')).getAllowancesDataModelFromJson(text),
+  loans: async (text: string): Promise<GetLoanDataModel[]> => (await import('../models/get_loan_data_model')).getLoanDataModelFromJson(text),
+  installments: async (text: string): Promise<LoanInstallmentModel[]> =>
+    (await import('../models/loan_installment_model')).loanInstallmentModelFromJson(text),
+} as const;
+
+/** How one GET goes out: `addToken` asks the REST client for a fresh token first. */
+interface GetOptions {
+  readonly addToken?: boolean;
+  readonly shownPath?: string;
+}
+
+/** A GET whose body, when there is one, is read by `decode`; decoding errors reach the caller. */
+async function getDecoded<T>(apiPath: string, decode: (text: string) => Promise<T>, options: GetOptions = {}): Promise<T | undefined> {
+  const body = await new RestServices().getRestCall(apiPath, options);
+  return body === undefined ? undefined : decode(body);
+}
+
+/** One call per endpoint, each through a fresh REST client. */
+export const hrApi = {
+  /** The token request; yields the answer's text (the session provider reads the token from it). */
+  token(form: Readonly<Record<string, string>>): Promise<string | undefined> {
+    return new RestServices().postRestCall(hrPaths.token, form);
+  },
+
+  account(email: string, password: string, options: { addToken?: boolean } = {}): Promise<AppUser | undefined> {
+    registerPassword(password);
+    return getDecoded(hrPaths.account(email, password), hrDecoders.account, { ...options, shownPath: hrPaths.accountShown(email) });
+  },
+
+  processes(personId: Segment): Promise<Process[] | undefined> {
+    return getDecoded(hrPaths.processes(personId), hrDecoders.processes);
+  },
+
+  /** The count as the server wrote it. */
+  notificationCount(personId: Segment): Promise<string | undefined> {
+    return new RestServices().getRestCall(hrPaths.notificationCount(personId));
+  },
+
+  notifications(personId: Segment, lang: string): Promise<NotificationModel[] | undefined> {
+    return getDecoded(hrPaths.notifications(personId, lang), hrDecoders.notifications);
+  },
+
+  /** Always with a fresh token. */
+  profile(personId: Segment, lang: string): Promise<UserProfileInfoModel | undefined> {
+    return getDecoded(hrPaths.profile(personId, lang), hrDecoders.profile, { addToken: true });
+  },
+
+  supervisor(personId: Segment, lang: string): Promise<SupervisorDetailModel | undefined> {
+    return getDecoded(hrPaths.supervisor(personId, lang), hrDecoders.supervisor);
+  },
+
+  /** The requests of a process, in the server's order; an empty body is no list. */
+  async requests(processId: Segment, personId: Segment, lang: string): Promise<RequestModel[] | undefined> {
+    const body = await new RestServices().getRestCall(hrPaths.requests(processId, personId, lang));
+    return body === undefined || body === '' ? undefined : hrDecoders.requests(body);
+  },
+
+  /** `seen` receives the answer's text (or absent) before it is decoded. */
+  async pendingRequests(personId: Segment, lang: string, seen?: (body: string | undefined) => void): Promise<PendingRequestDataModel[] | undefined> {
+    const body = await new RestServices().getRestCall(hrPaths.pendingRequests(personId, lang));
+    seen?.(body);
+    return body === undefined ? undefined : hrDecoders.pendingRequests(body);
+  },
+
+  allowances(personId: Segment, lang: string): Promise<GetAllowancesDataModel[] | undefined> {
+    return getDecoded(hrPaths.allowances(personId, lang), hrDecoders.allowances);
+  },
+
+  loans(personId: Segment, lang: string): Promise<GetLoanDataModel[] | undefined> {
+    return getDecoded(hrPaths.loans(personId, lang), hrDecoders.loans);
+  },
+
+  installments(loanId: Segment, lang: string): Promise<LoanInstallmentModel[] | undefined> {
+    return getDecoded(hrPaths.installments(loanId, lang), hrDecoders.installments);
+  },
+} as const;
