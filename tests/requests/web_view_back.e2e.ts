@@ -49,6 +49,9 @@ async function followLanguageLink(page: Page, frame: FrameLocator, screen: Locat
   await frame.locator('header a').click();
   await expect(frame.locator('html')).toHaveAttribute('lang', lang);
   await expect(screen.locator('iframe.app-web-view')).toBeVisible();
+  // The app counts the frame's pages at their load events; a back before the load is another case.
+  await expect.poll(() => frame.locator('html').evaluate(() => document.readyState)).toBe('complete');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 /** The browser's back; `page.goBack` would wait for a navigation of the app's own page, which a step inside a frame is not. */
