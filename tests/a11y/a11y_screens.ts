@@ -2,8 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../shell/shell_support';
-import { settle } from '../requests/support';
+import { openDrawer, sara, settle, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { messagesEnUS } from '../../src/generated/intl/messages_en_US';
 import { messagesArIQ } from '../../src/generated/intl/messages_ar_IQ';
 
@@ -33,7 +32,7 @@ async function loginScreen({ page }: Visit): Promise<Locator> {
 
 async function dashboard(visit: Visit): Promise<Locator> {
   await loginScreen(visit);
-  await signIn(visit.page, sara());
+  await signIn(visit.page, sara);
   await waitForDashboard(visit.page);
   await expect(topShell(visit.page).getByTestId('notification-bell-badge')).toHaveText('120');
   return topPage(visit.page);

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { a11yScreens, atRest, startVisit, type A11yScreenName } from './a11y_screens';
-import { axeFindings } from './axe';
+import { axeFindings } from '../support/driver';
 import { designContrast } from './contrast_allow_list';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);

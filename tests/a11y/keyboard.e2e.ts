@@ -1,7 +1,7 @@
 import { expect, test } from '../support/test';
 import { a11yScreens, atRest, startVisit, type A11yScreenName } from './a11y_screens';
 import { arabicLetters, focusControl, holdClicks, markControls, releaseClicks, resetTabBar, startAt, tabThrough, tabTo, takeClicks } from './keyboard';
-import { topShell } from '../shell/shell_support';
+import { topShell } from '../support/driver';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
 
