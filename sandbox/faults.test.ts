@@ -1,6 +1,7 @@
 import { get } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseFaultSpec } from './faults';
+import { FaultRegistry, parseFaultSpec, toJsonOut } from './faults';
+import { Real } from './json_text';
 import { apiGet, credentialsPath, parseLossless, sara, sessionHeaders, testSandbox, tokenFor } from './test_support';
 import type { TestSandbox } from './test_support';
 
@@ -177,11 +178,41 @@ describe('the control API', () => {
     [{ path: '/x', colour: 'red' }, 'unknown fault option "colour"'],
     [{ path: '/x', headers: { 'a b': 'c' } }, '"headers": "a b" is not a header name'],
     [{ path: '/x', headers: { 'x-a': 'one\r\nx-b: two' } }, '"headers": "x-a" must be a one-line string or null'],
+    [[{ path: '/x' }], 'a fault is a JSON object'],
+    [{ path: '/x', status: 199 }, '"status" must be an HTTP status'],
+    [{ path: '/x', status: 600 }, '"status" must be an HTTP status'],
+    [{ path: '/x', status: 500.5 }, '"status" must be an HTTP status'],
+    [{ path: '/x', status: '500' }, '"status" must be an HTTP status'],
+    [{ path: '/x', delayMs: 120_001 }, '"delayMs" must be 0 to 120000'],
+    [{ path: '/x', delayMs: '5' }, '"delayMs" must be 0 to 120000'],
+    [{ path: '/x', method: 5 }, '"method" must be a string'],
+    [{ path: '/x', server: 'web' }, '"server" must be "api" or "pages"'],
+    [{ path: '/x', body: 5 }, '"body" must be a string'],
+    [{ path: '/x', contentType: 5 }, '"contentType" must be a string or null'],
+    [{ path: '/x', setKeys: ['a'] }, '"setKeys" must be an object'],
+    [{ path: '/x', removeKeys: 'a' }, '"removeKeys" must be a list of strings'],
+    [{ path: '/x', times: 1.5 }, '"times" must be a positive integer'],
+    [{ path: '/x', times: '2' }, '"times" must be a positive integer'],
   ])('refuses %j', async (fault, message) => {
     expect(parseFaultSpec(fault)).toBe(message);
     const response = await control('POST', 'faults', fault);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: message });
+  });
+
+  it.each([
+    { path: '/x', status: 200 },
+    { path: '/x', status: 599 },
+    { path: '/x', delayMs: 0 },
+    { path: '/x', delayMs: 120_000 },
+    { path: '/x', server: 'api' },
+    { path: '/x', server: 'pages' },
+    { path: '/x', encoding: 'utf-8' },
+    { path: '/x', contentType: null },
+    { path: '/x', method: 'GET', body: '', times: 1 },
+    { path: '/x', removeKeys: [] },
+  ])('accepts %j as it is', (fault) => {
+    expect(parseFaultSpec(fault)).toEqual(fault);
   });
 
   it('refuses a malformed session name', async () => {
@@ -211,5 +242,52 @@ describe('socket faults seen by a real client', () => {
     await addFault({ path: '/api/allowances/**', drop: true, times: 1 });
     await expect(fetch(`${address}/${allowances}`, { headers })).rejects.toThrow();
     expect((await fetch(`${address}/${allowances}`, { headers })).status).toBe(200);
+  });
+});
+
+describe('JSON sent by a test', () => {
+  it('reads {"$real": n} alone as the real n, and any other object as an object', () => {
+    const out = toJsonOut({ a: [1, { $real: 2 }, 'x', true, null], b: { $real: 'x' }, c: { $real: 1, d: 2 } });
+    expect(out).toEqual({ a: [1, new Real(2), 'x', true, null], b: { $real: 'x' }, c: { $real: 1, d: 2 } });
+    expect(Reflect.get(out as object, 'b')).not.toBeInstanceOf(Real);
+    expect(Reflect.get(out as object, 'c')).not.toBeInstanceOf(Real);
+  });
+});
+
+describe('the fault registry', () => {
+  it.each([
+    ['/api/*/lang/*', '/api/allowances/lang/en', true],
+    ['/api/*/lang/*', '/api/allowances/1024/lang/en', false],
+    ['/api/**', '/api/allowances/1024/lang/en', true],
+    ['/api/a.b', '/api/a.b', true],
+    ['/api/a.b', '/api/axb', false],
+    ['/api/(x)', '/api/(x)', true],
+  ])('the pattern %j applies to %j: %s', (pattern, path, applies) => {
+    const registry = new FaultRegistry();
+    registry.add({ path: pattern }, 's1');
+    expect(registry.take('s1', 'api', 'GET', path) !== undefined).toBe(applies);
+  });
+
+  it.each([
+    ['get', 'GET', true],
+    ['GET', 'get', true],
+    ['POST', 'GET', false],
+  ])('a fault for the method %j applies to a %s call: %s', (method, called, applies) => {
+    const registry = new FaultRegistry();
+    registry.add({ path: '/**', method }, 's1');
+    expect(registry.take('s1', 'api', called, '/x') !== undefined).toBe(applies);
+  });
+
+  it('removes one fault by id, or all of a session, and never those of another session', () => {
+    const registry = new FaultRegistry();
+    const first = registry.add({ path: '/a' }, 's1');
+    registry.add({ path: '/b' }, 's1');
+    registry.add({ path: '/c' }, 's1');
+    registry.add({ path: '/a' }, 's2');
+    expect(registry.remove('s1', first.id)).toBe(1);
+    expect(registry.list('s1').map((fault) => fault.path)).toEqual(['/b', '/c']);
+    expect(registry.remove('s2', registry.list('s1')[0]!.id)).toBe(0);
+    expect(registry.remove('s1')).toBe(2);
+    expect([registry.list('s1'), registry.list('s2').map((fault) => fault.path)]).toEqual([[], ['/a']]);
   });
 });

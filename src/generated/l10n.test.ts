@@ -74,6 +74,8 @@ describe('catalogue', () => {
     ['en_GB', 'en_GB'],
     ['enxus', 'enxus'],
     ['zh-hans', 'zh_hans'],
+    ['en-usa', 'en_USA'],
+    ['ar-q', 'ar-q'],
   ])('canonicalises %s as %s', (name, expected) => {
     expect(canonicalizedLocale(name)).toBe(expected);
   });
@@ -83,5 +85,12 @@ describe('catalogue', () => {
     expect(AppLocalizationDelegate.isSupported({ languageCode: 'ar', countryCode: 'EG' })).toBe(true);
     expect(AppLocalizationDelegate.isSupported({ languageCode: 'fr', countryCode: 'FR' })).toBe(false);
     expect(AppLocalizationDelegate.shouldReload(AppLocalizationDelegate)).toBe(false);
+  });
+
+  it('the delegate loads the catalogue it is given, and the lookup remembers its name', async () => {
+    expect((await AppLocalizationDelegate.load(arabic)).login).toBe('تسجيل الدخول');
+    expect(S.localeName).toBe('ar_IQ');
+    await AppLocalizationDelegate.load(english);
+    expect(S.localeName).toBe('en_US');
   });
 });

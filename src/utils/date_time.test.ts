@@ -17,6 +17,8 @@ describe('AppDateTime.tryParse', () => {
     ['2022-01-20T10:15:30z', true],
     ['2022-01-20T10:15:30,5', false],
     ['2022-01-20T10:15:30,25-07', true],
+    ['2000-02-29', false],
+    ['2022-01-20T10:15:30+23:59', true],
   ])('accepts %s (UTC: %s)', (text, isUtc) => {
     const value = AppDateTime.tryParse(text);
     expect(value).not.toBeNull();
@@ -52,6 +54,9 @@ describe('AppDateTime.tryParse', () => {
     '2022-01-20T10:15:60',
     '2022-01-20T10:15+24:00',
     '+002022-01-20',
+    '1900-02-29',
+    '2100-02-29',
+    '2022-01-20T10:15:30+05:60',
   ])('refuses %j', (text) => {
     expect(AppDateTime.tryParse(text)).toBeNull();
     expect(() => AppDateTime.parse(text)).toThrow(RangeError);
@@ -74,6 +79,8 @@ describe('AppDateTime.tryParse', () => {
     ['2022-01-21 01:00:00+03', '20-01-2022 10:00 PM', 20],
     ['2022-01-20 23:30:00-05', '21-01-2022 04:30 AM', 21],
     ['2022-01-20T23:30:00z', '20-01-2022 11:30 PM', 20],
+    ['2022-01-21T02:00:00+03:30', '20-01-2022 10:30 PM', 20],
+    ['2022-01-20T20:00:00-0330', '20-01-2022 11:30 PM', 20],
   ])('reads %s as a UTC value with UTC fields', (text, shown, day) => {
     const value = AppDateTime.parse(text);
     expect(value.isUtc).toBe(true);

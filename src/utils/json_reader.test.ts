@@ -4,6 +4,7 @@ import {
   JsonDecodeError,
   JsonNumber,
   decodeListText,
+  describeJson,
   integerText,
   isJsonObject,
   parseJson,
@@ -58,6 +59,9 @@ describe('number readers', () => {
     ['boolean', '0', 'Test "k": expected a boolean, got an integer'],
     ['dateTime', '[]', 'Test "k": expected an ISO-8601 date-time text, got an array'],
     ['dateTime', '"20/01/2022"', 'Test "k": expected an ISO-8601 date-time, got "20/01/2022"'],
+    // An error line quotes at most 40 characters of what was found.
+    ['dateTime', `"${'d'.repeat(40)}"`, `Test "k": expected an ISO-8601 date-time, got "${'d'.repeat(40)}"`],
+    ['dateTime', `"${'d'.repeat(39)}xy"`, `Test "k": expected an ISO-8601 date-time, got "${'d'.repeat(39)}x…"`],
   ] as const)('%s reads %s as %j', (method, json, expected) => {
     expect(read(method, json)).toEqual(expected);
   });
@@ -82,6 +86,10 @@ describe('number texts', () => {
     [null, ''],
   ])('realText(%s) is %j', (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+
+  it.each([realText, integerText, valueText])('%o shows an absent value as the empty text', (text) => {
+    expect(text(undefined)).toBe('');
   });
 
   it.each([
@@ -111,6 +119,13 @@ describe('parseJson', () => {
   it('keeps number texts and writes them back unchanged', () => {
     const text = '{"a":1500,"b":1500.0,"c":[1e3,-0.50],"d":{"e":"x"},"f":null,"g":true}';
     expect(stringifyJson(parseJson(text, 'Test'))).toBe(text);
+  });
+
+  it.each([
+    [undefined, 'Test: expected JSON text, got nothing'],
+    [null, 'Test: expected JSON text, got null'],
+  ])('refuses %s in place of text', (value, message) => {
+    expect(() => parseJson(value as unknown as string, 'Test')).toThrow(new JsonDecodeError(message));
   });
 
   it('keeps the last of repeated keys', () => {
@@ -169,5 +184,31 @@ describe('JsonNumber', () => {
     expect(JsonNumber.real(1500).text).toBe('1500.0');
     expect(JsonNumber.real(1500).isInteger).toBe(false);
     expect(() => JsonNumber.integer(1.5)).toThrow(RangeError);
+  });
+
+  // What cannot be written as valid JSON of the field's kind is refused before it reaches the server.
+  it.each([
+    ['integer', 1.5, 'not a safe integer: 1.5'],
+    ['integer', 2 ** 53, 'not a safe integer: 9007199254740992'],
+    ['real', Infinity, 'not a finite number: Infinity'],
+    ['real', NaN, 'not a finite number: NaN'],
+  ] as const)('%s(%s) is refused', (kind, value, message) => {
+    expect(() => JsonNumber[kind](value)).toThrow(new RangeError(message));
+  });
+});
+
+describe('describeJson', () => {
+  it.each([
+    [undefined, 'nothing'],
+    [null, 'null'],
+    ['x', 'a string'],
+    [false, 'a boolean'],
+    [JsonNumber.integer(7), 'an integer'],
+    [JsonNumber.real(7), 'a real number'],
+    [[], 'an array'],
+    [{}, 'an object'],
+    [7, 'a number (not a JSON value)'],
+  ])('names %o as %j', (value, name) => {
+    expect(describeJson(value)).toBe(name);
   });
 });

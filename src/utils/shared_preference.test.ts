@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, type KeyValueBackend } from './key_value_backend';
+import { setLogSink } from './logs';
 import {
   flushPreferences,
   getPrefBoolValue,
@@ -15,6 +16,8 @@ import {
 
 let plain: MemoryBackend;
 let secure: MemoryBackend;
+
+afterEach(() => setLogSink(null));
 
 beforeEach(() => {
   plain = new MemoryBackend();
@@ -82,20 +85,33 @@ describe('preference store', () => {
   });
 
   it.each([
-    ['a string under personId', PrefKeys.personId, '"7"', () => getPrefIntValue()],
-    ['a real under personId', PrefKeys.personId, '7.5', () => getPrefIntValue()],
-    ['a string under isLogin', PrefKeys.isLogin, '"true"', () => getPrefBoolValue()],
-    ['an integer under languageCode', PrefKeys.languageCode, '1', () => getPrefStringValue(PrefKeys.languageCode)],
-  ])('refuses %s', async (_case, key, raw, read) => {
+    ['a string under personId', PrefKeys.personId, '"7"', () => getPrefIntValue(), 'preference "personId": expected an integer, found a string'],
+    ['a real under personId', PrefKeys.personId, '7.5', () => getPrefIntValue(), 'preference "personId": expected an integer, found a number'],
+    ['a string under isLogin', PrefKeys.isLogin, '"true"', () => getPrefBoolValue(), 'preference "isLogin": expected a boolean, found a string'],
+    ['an integer under languageCode', PrefKeys.languageCode, '1', () => getPrefStringValue(PrefKeys.languageCode), 'preference "languageCode": expected a string, found a number'],
+  ])('refuses %s', async (_case, key, raw, read, message) => {
     plain.data.set(key, raw);
     installPreferenceBackends({ plain, secure });
-    await expect(read()).rejects.toThrow(TypeError);
+    await expect(read()).rejects.toThrow(new TypeError(message));
+  });
+
+  it.each([
+    ['text that is not JSON', 'en'],
+    ['an object', '{"code":"en"}'],
+    ['an array', '["en"]'],
+    ['null', 'null'],
+  ])('leaves out %s found in the plain store and still reads the other keys', async (_case, raw) => {
+    plain.data.set(PrefKeys.languageCode, raw);
+    plain.data.set(PrefKeys.personId, '7');
+    installPreferenceBackends({ plain, secure });
+    expect(await getPrefStringValue(PrefKeys.languageCode)).toBeUndefined();
+    expect(await getPrefIntValue()).toBe(7);
   });
 
   it.each([null, undefined])('refuses to store %s and keeps the old value', async (missing) => {
     await setPrefStringValue(PrefKeys.languageCode, 'en');
-    await expect(setPrefStringValue(PrefKeys.languageCode, missing)).rejects.toThrow();
-    await expect(setPrefIntValue(missing)).rejects.toThrow();
+    await expect(setPrefStringValue(PrefKeys.languageCode, missing)).rejects.toThrow('preference "languageCode": a value is required');
+    await expect(setPrefIntValue(missing)).rejects.toThrow('preference "personId": a value is required');
     expect(await getPrefStringValue(PrefKeys.languageCode)).toBe('en');
     expect(await getPrefIntValue()).toBeUndefined();
   });
@@ -113,10 +129,90 @@ describe('preference store', () => {
     expect(await getPrefStringValue(PrefKeys.languageCode)).toBeUndefined();
   });
 
+  it.each([
+    ['secure storage', PrefKeys.password, 'first-secret', 'secure storage: saving "password" failed: Error'],
+    ['plain store', PrefKeys.userName, 'Sara Ahmed', 'preferences: saving "userName" failed: Error'],
+  ])('logs a failed save in the %s by its key, without the value, and still saves the next write', async (_store, key, value, line) => {
+    const lines: string[] = [];
+    setLogSink((_channel, text) => lines.push(text));
+    const memory = new MemoryBackend();
+    let failures = 1;
+    const failingOnce: KeyValueBackend = {
+      loadAll: () => Promise.resolve(new Map()),
+      set: (k, v) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : memory.set(k, v)),
+      remove: () => Promise.resolve(),
+    };
+    installPreferenceBackends({ plain: failingOnce, secure: failingOnce });
+    await setPrefStringValue(key, value);
+    await setPrefStringValue(key, 'second');
+    await flushPreferences();
+    expect(lines).toEqual([line]);
+    expect(memory.data.get(key)).toMatch(/second/);
+  });
+
+  it.each([7.5, Number.NaN, 2 ** 53])('refuses to store %s as the person id', async (value) => {
+    await expect(setPrefIntValue(value)).rejects.toThrow('preference "personId": expected an integer');
+    expect(await getPrefIntValue()).toBeUndefined();
+  });
+
+  it('resolves a flush only when the device copy is saved', async () => {
+    let release!: () => void;
+    const saved: string[] = [];
+    const slow: KeyValueBackend = {
+      loadAll: () => Promise.resolve(new Map()),
+      set: (key) => new Promise<void>((resolve) => (release = () => resolve(void saved.push(key)))),
+      remove: () => Promise.resolve(),
+    };
+    installPreferenceBackends({ plain: slow, secure: slow });
+    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    let flushed = false;
+    const flush = flushPreferences().then(() => (flushed = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(flushed).toBe(false);
+    release();
+    await flush;
+    expect(saved).toEqual([PrefKeys.languageCode]);
+  });
+
   it('keeps the order of two writes to one key on the device', async () => {
     await setPrefStringValue(PrefKeys.languageCode, 'ar');
     await setPrefStringValue(PrefKeys.languageCode, 'en');
     await flushPreferences();
     expect(plain.data.get(PrefKeys.languageCode)).toBe('"en"');
+  });
+});
+
+describe('preference store before start-up installs one', () => {
+  // A fresh copy of the module: no store installed yet.
+  async function freshModule() {
+    vi.resetModules();
+    return import('./shared_preference');
+  }
+
+  it('refuses every access without a backend', async () => {
+    const prefs = await freshModule();
+    await expect(prefs.getPrefStringValue(PrefKeys.languageCode)).rejects.toThrow('preference store: no backend installed');
+  });
+
+  it('flushes nothing without complaint', async () => {
+    const prefs = await freshModule();
+    await expect(prefs.flushPreferences()).resolves.toBeUndefined();
+  });
+
+  it('loads the platform backends on the first access only', async () => {
+    const prefs = await freshModule();
+    const backends = { plain: new MemoryBackend(), secure: new MemoryBackend() };
+    backends.plain.data.set(PrefKeys.languageCode, '"ar"');
+    let loads = 0;
+    prefs.setDefaultPreferenceBackends(() => {
+      loads += 1;
+      return Promise.resolve(backends);
+    });
+    expect(loads).toBe(0);
+    expect(await prefs.getPrefStringValue(PrefKeys.languageCode)).toBe('ar');
+    await prefs.setPrefStringValue(PrefKeys.password, 'secret1');
+    await prefs.flushPreferences();
+    expect(loads).toBe(1);
+    expect(backends.secure.data.get(PrefKeys.password)).toBe('secret1');
   });
 });

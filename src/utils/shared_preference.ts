@@ -37,6 +37,7 @@ class CachedStore {
   ) {}
 
   load(): Promise<Map<string, StoredValue>> {
+    // Stryker disable next-line ConditionalExpression: the kept loading promise gives the same map
     if (this.values) return Promise.resolve(this.values);
     this.loading ??= this.backend.loadAll().then(
       (raw) => {
@@ -92,6 +93,7 @@ const plainCodec = {
   decode: (raw: string): StoredValue => {
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean') return parsed;
+    // Stryker disable next-line StringLiteral: the loader drops the reason with the value
     throw new Error('unsupported stored value');
   },
 };
@@ -116,6 +118,7 @@ export function setDefaultPreferenceBackends(
 }
 
 async function storeFor(key: string): Promise<CachedStore> {
+  // Stryker disable next-line LogicalOperator: the two stores are always installed together
   if (!plain || !secure) {
     if (!defaultBackends) throw new Error('preference store: no backend installed');
     installPreferenceBackends(await defaultBackends());

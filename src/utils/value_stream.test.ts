@@ -8,6 +8,7 @@ describe('ValueStream', () => {
     stream.listen((v) => seen.push(v));
     expect(seen).toEqual([]);
     expect(stream.hasValue).toBe(false);
+    expect(stream.value).toBeUndefined();
   });
 
   it('keeps a value added while nobody listens and replays only the latest to each new listener', () => {
@@ -20,6 +21,7 @@ describe('ValueStream', () => {
     stream.listen((v) => second.push(v));
     expect(first).toEqual(['120']);
     expect(second).toEqual(['120']);
+    expect(stream.hasValue).toBe(true);
   });
 
   it('delivers every later value, a repeated one included, until the listener leaves', () => {

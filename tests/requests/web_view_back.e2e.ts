@@ -1,7 +1,7 @@
 import { type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { sara, signInFromStart, topPage } from '../support/driver';
+import { sara, settle, signInFromStart, topPage } from '../support/driver';
 import { openHub, openProcess } from './support';
 
 interface WebViewScreen {
@@ -44,7 +44,9 @@ const screens: WebViewScreen[] = [
 ];
 
 /** Follows the frame's link to the other language and waits for that page. */
-async function followLanguageLink(frame: FrameLocator, screen: Locator, lang: 'ar' | 'en'): Promise<void> {
+async function followLanguageLink(page: Page, frame: FrameLocator, screen: Locator, lang: 'ar' | 'en'): Promise<void> {
+  // A tap while the page still slides in lands beside the moving frame's link.
+  await settle(page);
   await frame.locator('header a').click();
   await expect(frame.locator('html')).toHaveAttribute('lang', lang);
   await expect(screen.locator('iframe.app-web-view')).toBeVisible();
@@ -62,8 +64,8 @@ for (const screen of screens) {
     const opened = await screen.open(page);
     const frame = opened.frameLocator('iframe.app-web-view');
     await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
-    await followLanguageLink(frame, opened, 'ar');
-    await followLanguageLink(frame, opened, 'en');
+    await followLanguageLink(page, frame, opened, 'ar');
+    await followLanguageLink(page, frame, opened, 'en');
 
     await browserBack(page);
     await expect(opened).toHaveCount(0);

@@ -104,6 +104,32 @@ describe('fetchLoans', () => {
     expect([vm.personId, LoanInformationViewModel.language]).toEqual([1024, 'ar']);
   });
 
+  it.each([
+    [1024, 'ar', 'https://hr.example.test/api/loans/1024/lang/ar'],
+    [7, undefined, 'https://hr.example.test/api/loans/7/lang/en'],
+    [undefined, 'en', 'https://hr.example.test/api/loans/null/lang/en'],
+  ])('person %j, language %j → %s', async (personId, code, url) => {
+    if (personId !== undefined) await setPrefIntValue(personId);
+    if (code !== undefined) await setPrefStringValue(PrefKeys.languageCode, code);
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    const { vm } = makeVm();
+    await vm.fetchLoans();
+    expect(calls.map((c) => c.url)).toEqual([url]);
+    expect([vm.personId, LoanInformationViewModel.language]).toEqual([personId ?? null, code ?? 'en']);
+  });
+
+  it('shows the loader while the call runs', async () => {
+    const http = gatedHttp();
+    const { vm } = makeVm();
+    expect(vm.isLoading).toBe(false);
+    const done = vm.fetchLoans();
+    await vi.waitFor(() => expect(http.calls).toHaveLength(1));
+    expect(vm.isLoading).toBe(true);
+    http.answer(0, { body: twoLoans });
+    await done;
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('getLoanInfo empties the list at once and fetches on the next turn', async () => {
     const { vm } = await withLoans();
     const calls = installFakeHttp(() => ({ body: '[]' }));
@@ -187,6 +213,19 @@ describe('getLoanInstallmentInfo', () => {
     expect(table(vm)).toEqual([[false, []], [false, []]]);
   });
 
+  it('an answer for the list before a reload of the page is dropped', async () => {
+    const { vm } = await withLoans();
+    const http = gatedHttp();
+    const stale = vm.getLoanInstallmentInfo('7731', 0);
+    await vi.waitFor(() => expect(http.calls).toHaveLength(1));
+    installFakeHttp(() => ({ body: twoLoans }));
+    vm.getLoanInfo();
+    await vi.waitFor(() => expect(vm.loans).toHaveLength(2));
+    http.answer(0, installments('stale'));
+    await stale;
+    expect(table(vm)).toEqual([[false, []], [false, []]]);
+  });
+
   it('an index outside the list changes nothing', async () => {
     const { vm, redraw } = await withLoans();
     installFakeHttp(() => installments('Yes'));
@@ -213,6 +252,14 @@ describe('lifetime', () => {
     expect(vm.loans).toBe(before);
     expect(vm.installments).toEqual([]);
     expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('a closed page asks for no installments', async () => {
+    const { vm } = await withLoans();
+    const calls = installFakeHttp(() => installments('Yes'));
+    vm.dispose();
+    await vm.getLoanInstallmentInfo('7731', 0);
+    expect(calls).toEqual([]);
   });
 
   it('a page closed before the queued loans fetch began calls nothing', async () => {

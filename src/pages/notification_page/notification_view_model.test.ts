@@ -84,9 +84,10 @@ describe('NotificationViewModel', () => {
 
   it('a tap pushes the detail page for the record address', async () => {
     const made: Array<string | null> = [];
+    const detail = 'the detail page';
     const vm = new NotificationViewModel((url) => {
       made.push(url);
-      return null;
+      return detail;
     });
     const pushed: PageComponent[] = [];
     await vm.onTapNotificationTile('https://hr.example.test/details/9', {
@@ -97,6 +98,7 @@ describe('NotificationViewModel', () => {
     });
     expect(made).toEqual(['https://hr.example.test/details/9']);
     expect(pushed).toHaveLength(1);
+    expect((pushed[0] as () => unknown)()).toBe(detail);
   });
 });
 

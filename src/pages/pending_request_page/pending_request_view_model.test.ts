@@ -67,6 +67,16 @@ describe('PendingRequestViewModel.getPendingRequest', () => {
   });
 });
 
+describe('PendingRequestViewModel without a stored person id', () => {
+  it('asks the server nothing and shows an empty list', async () => {
+    setUpClient();
+    const calls = installFakeHttp(() => ({ body: JSON.stringify([pending]) }));
+    const vm = new PendingRequestViewModel(() => undefined);
+    await vm.getPendingRequest();
+    expect([calls, vm.personId, vm.pendingList, vm.isLoading]).toEqual([[], undefined, [], false]);
+  });
+});
+
 describe('a pending-request card', () => {
   const item = pendingRequestDataModelFromJson(JSON.stringify([pending]))[0]!;
 

@@ -54,11 +54,14 @@ describe('ProfilePageViewModel', () => {
     expect([vm.name, vm.jobTitle]).toEqual([name, job]);
   });
 
-  it('without records the name and job lines are empty', async () => {
-    await useLanguage(LanguageType.en);
+  it.each([
+    [LanguageType.en, 'Sara Ali'],
+    [LanguageType.ar, 'سارة علي'],
+  ])('in %s, without records the name and job lines are empty', async (language, name) => {
+    await useLanguage(language);
     const vm = new ProfilePageViewModel();
     expect([vm.name, vm.jobTitle]).toEqual(['', '']);
-    HomePageViewModel.appUser = appUserFromJson('{"full_Name_En":"Sara Ali","processes":[]}');
-    expect([vm.name, vm.jobTitle]).toEqual(['Sara Ali', '']);
+    HomePageViewModel.appUser = appUserFromJson('{"full_Name_En":"Sara Ali","full_Name_Ar":"سارة علي","processes":[]}');
+    expect([vm.name, vm.jobTitle]).toEqual([name, '']);
   });
 });

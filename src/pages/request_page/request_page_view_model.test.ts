@@ -90,8 +90,14 @@ describe('RequestPageViewModel.fetchAccount', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 
-  it('without stored credentials sends nothing', async () => {
-    setUpClient();
+  it.each([
+    ['neither credential', []],
+    ['only the e-mail', [PrefKeys.email]],
+    ['only the password', [PrefKeys.password]],
+  ])('with %s stored sends nothing', async (_case, kept: string[]) => {
+    const { secure } = setUpClient();
+    // Read on first access: the fresh store sees these.
+    for (const key of kept) secure.data.set(key, 'stored-value');
     const calls = installFakeHttp(() => ({ body: account(1) }));
     await attached().vm.fetchAccount();
     expect(calls).toEqual([]);

@@ -16,12 +16,14 @@ describe('request card', () => {
   });
 
   const both = new RequestModel({ lastStatusDescEn: 'Approved', lastStatusDescAr: 'مقبول' });
+  // Named by what the request holds: a record's default entry date is the current time, so the
+  // record itself in a test name would change the name on every run.
   it.each([
-    [both, 'en', 'Approved'],
-    [both, 'ar', 'مقبول'],
-    [new RequestModel({ lastStatusDescAr: 'مقبول' }), 'en', 'no status'],
-    [new RequestModel({ lastStatusDescEn: 'Approved' }), 'ar', 'no status'],
-  ])('the pill of %o in %s reads %j', (request, langCode, text) => {
+    { holds: 'both texts', request: both, langCode: 'en', text: 'Approved' },
+    { holds: 'both texts', request: both, langCode: 'ar', text: 'مقبول' },
+    { holds: 'only the Arabic text', request: new RequestModel({ lastStatusDescAr: 'مقبول' }), langCode: 'en', text: 'no status' },
+    { holds: 'only the English text', request: new RequestModel({ lastStatusDescEn: 'Approved' }), langCode: 'ar', text: 'no status' },
+  ])('the pill of a request with $holds in $langCode reads $text', ({ request, langCode, text }) => {
     expect(statusText(request, langCode)).toBe(text);
   });
 
