@@ -2,8 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../shell/shell_support';
-import { settle } from '../requests/support';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { messagesEnUS } from '../../src/generated/intl/messages_en_US';
 import { messagesArIQ } from '../../src/generated/intl/messages_ar_IQ';
 
@@ -33,7 +32,7 @@ async function loginScreen({ page }: Visit): Promise<Locator> {
 
 async function dashboard(visit: Visit): Promise<Locator> {
   await loginScreen(visit);
-  await signIn(visit.page, sara());
+  await signIn(visit.page, sara);
   await waitForDashboard(visit.page);
   await expect(topShell(visit.page).getByTestId('notification-bell-badge')).toHaveText('120');
   return topPage(visit.page);
@@ -44,14 +43,15 @@ function openModal(page: Page, inner: string): Locator {
   return page.locator('ion-modal.show-modal').filter({ has: page.locator(inner) }).last();
 }
 
-async function fromDrawer(visit: Visit, testId: string): Promise<void> {
+/** Opens the drawer and taps the entry with `testId`. */
+async function tapDrawerEntry(visit: Visit, testId: string): Promise<void> {
   await openDrawer(visit.page);
   await topShell(visit.page).getByTestId(testId).click();
 }
 
 async function hub(visit: Visit): Promise<Locator> {
   await dashboard(visit);
-  await fromDrawer(visit, 'drawer-requests');
+  await tapDrawerEntry(visit, 'drawer-requests');
   await expect(topShell(visit.page).locator('.request-page__card')).toHaveCount(18);
   return topPage(visit.page);
 }
@@ -110,13 +110,13 @@ export const a11yScreens = {
   },
   'notifications screen': async (visit) => {
     await dashboard(visit);
-    await fromDrawer(visit, 'drawer-notifications');
+    await tapDrawerEntry(visit, 'drawer-notifications');
     await expect(topPage(visit.page).getByTestId('notification-card')).toHaveCount(120);
     return topPage(visit.page);
   },
   'notification detail': async (visit) => {
     await dashboard(visit);
-    await fromDrawer(visit, 'drawer-notifications');
+    await tapDrawerEntry(visit, 'drawer-notifications');
     await topPage(visit.page).getByTestId('notification-card').first().click();
     const detail = topPage(visit.page).getByTestId('notification-detail-page');
     await expect(detail.locator('iframe')).toBeVisible();
@@ -163,7 +163,7 @@ export const a11yScreens = {
   },
   'language dialog': async (visit) => {
     await dashboard(visit);
-    await fromDrawer(visit, 'drawer-languages');
+    await tapDrawerEntry(visit, 'drawer-languages');
     const dialog = openModal(visit.page, '.language-dialog__select');
     await expect(dialog).toBeVisible();
     return dialog;
@@ -179,8 +179,3 @@ export const a11yScreens = {
 } satisfies Record<string, Reach>;
 
 export type A11yScreenName = keyof typeof a11yScreens;
-
-/** Waits until page transitions, sheets and dialogs have come to rest. */
-export async function atRest(page: Page): Promise<void> {
-  await settle(page);
-}

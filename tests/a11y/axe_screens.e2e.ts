@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
-import { a11yScreens, atRest, startVisit, type A11yScreenName } from './a11y_screens';
-import { axeFindings } from './axe';
+import { a11yScreens, startVisit, type A11yScreenName } from './a11y_screens';
+import { axeFindings, settle } from '../support/driver';
 import { designContrast } from './contrast_allow_list';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
@@ -12,7 +12,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.emulateMedia({ colorScheme: theme });
         const visit = await startVisit(page, context, language);
         const root = await a11yScreens[name](visit);
-        await atRest(page);
+        await settle(page);
         const findings = await axeFindings(page, root);
         expect(findings.filter((finding) => !designContrast(finding))).toEqual([]);
       });

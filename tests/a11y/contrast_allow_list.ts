@@ -1,4 +1,4 @@
-import type { AxeFinding } from './axe';
+import { type AxeFinding } from '../support/driver';
 
 interface DesignColour {
   /** The text colour axe measured. */

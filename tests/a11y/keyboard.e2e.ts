@@ -1,7 +1,7 @@
 import { expect, test } from '../support/test';
-import { a11yScreens, atRest, startVisit, type A11yScreenName } from './a11y_screens';
+import { a11yScreens, startVisit, type A11yScreenName } from './a11y_screens';
 import { arabicLetters, focusControl, holdClicks, markControls, releaseClicks, resetTabBar, startAt, tabThrough, tabTo, takeClicks } from './keyboard';
-import { topShell } from '../shell/shell_support';
+import { settle, topShell } from '../support/driver';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
 
@@ -10,7 +10,7 @@ for (const language of ['en', 'ar'] as const) {
     test(`keyboard: ${name}, ${language}`, async ({ page, context }) => {
       const visit = await startVisit(page, context, language);
       const root = await a11yScreens[name](visit);
-      await atRest(page);
+      await settle(page);
       const controls = await markControls(page, root);
 
       // Every control has a name, in the language of the run.
@@ -50,14 +50,14 @@ for (const language of ['en', 'ar'] as const) {
 test('the filter sheet is used from the keyboard alone: a date from the picker, a status, apply', async ({ page, context }) => {
   const visit = await startVisit(page, context, 'en');
   const sheet = await a11yScreens['filter sheet'](visit);
-  await atRest(page);
+  await settle(page);
   await startAt(sheet);
 
   expect(await tabTo(page, '.request-filter-sheet__date--from input')).toBe(true);
   await page.keyboard.press('Enter');
   const picker = page.locator('ion-modal.request-filter-picker.show-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
-  await atRest(page);
+  await settle(page);
   // Round from the picker's buttons onto its calendar; the day before the one shown, then OK.
   expect(await tabTo(page, '.calendar-day')).toBe(true);
   await page.keyboard.press('ArrowLeft');

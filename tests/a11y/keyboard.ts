@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { injectAxe } from './axe';
+import { injectAxe } from '../support/driver';
 
 export interface Control {
   readonly id: string;

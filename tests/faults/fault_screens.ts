@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect } from '../support/test';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../shell/shell_support';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { section, sectionRows } from '../profile/profile_support';
 import {
   expectLoader,
@@ -32,7 +32,7 @@ export interface FaultScreen {
   stored?(before: StoredState, after: StoredState, state: string): void;
 }
 
-const user = sara();
+const user = sara;
 
 async function start(run: Run): Promise<void> {
   await run.page.goto('/');

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openDrawer, sara, signIn, topShell, waitForDashboard } from '../shell/shell_support';
-import { openHub, openProcess, settle } from '../requests/support';
+import { openDrawer, sara, settle, signIn, topShell, waitForDashboard } from '../support/driver';
+import { openHub, openProcess } from '../requests/support';
 
 interface Box {
   readonly x: number;
@@ -56,7 +56,7 @@ test.describe('wider than a phone', () => {
       expectInside(await box(snack), app);
       await page.reload();
 
-      await signIn(page, sara());
+      await signIn(page, sara);
       await waitForDashboard(page);
       // The tiles keep their phone spacing: the first and last 16 from the column's edges.
       const tiles = await Promise.all(['tile-profile', 'tile-loans', 'tile-pending'].map((id) => box(topShell(page).getByTestId(id))));

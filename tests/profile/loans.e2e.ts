@@ -2,7 +2,8 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, omar, openLoans, openOption, openProfile, sara, settled, signIn, topPage } from './profile_support';
+import { layla, omar, sara, settle, signInFromStart, topPage } from '../support/driver';
+import { openLoans, openOption, openProfile } from './profile_support';
 
 const cards = (loans: Locator) => loans.locator('.loan-card');
 const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
@@ -35,7 +36,7 @@ async function openCard(card: Locator): Promise<void> {
 
 test('one card per loan with its four summary lines; a card opens to its installment table', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const loans = await openLoans(page);
   await expect(cards(loans)).toHaveCount(3);
   expect(await summary(cards(loans).nth(0))).toEqual([
@@ -68,7 +69,7 @@ test('one card per loan with its four summary lines; a card opens to its install
 test('a paid amount given as the integer 1500 shows 1500.0; a total of 1500 shows 1500', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/loans/**', setKeys: { loan_Paid_Amount: 1500, total_Amount: 1500 } });
-  await signIn(page, layla());
+  await signInFromStart(page, layla);
   const loans = await openLoans(page);
   expect(await summary(cards(loans).first())).toEqual([
     'Installment No : 3', 'Start Date : 01-10-2024', 'Total Amount : 1500', 'Paid Amount : 1500.0', 'Remaining Amount : 0.0',
@@ -78,7 +79,7 @@ test('a paid amount given as the integer 1500 shows 1500.0; a total of 1500 show
 test('an installment without "paid" leaves an empty table under the heading', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/installments/**', removeKeys: ['paid'] });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const card = cards(await openLoans(page)).first();
   await openCard(card);
   expect(await table(card)).toEqual([heading]);
@@ -96,7 +97,7 @@ test('open, close, open: two fetches, and the one that ends last wins', async ({
     if (!request.url().includes('/api/installments/')) return;
     void request.response().then(async (response) => ended.push((await response?.text())?.includes('SLOW') ? 'SLOW' : 'FAST'));
   });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const card = cards(await openLoans(page)).first();
   await headerOf(card).click();
   await expect(card.getByRole('progressbar')).toBeVisible();
@@ -114,7 +115,7 @@ test('open, close, open: two fetches, and the one that ends last wins', async ({
 test('two cards opened side by side each show only their own installments', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/installments/7731/**', delayMs: 2000 });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const loans = await openLoans(page);
   const [first, second] = [cards(loans).nth(0), cards(loans).nth(1)];
   await headerOf(first).click();
@@ -130,7 +131,7 @@ test('two cards opened side by side each show only their own installments', asyn
 test.describe('no loans', () => {
   test('an empty list shows "No data found..!"', async ({ page, context }) => {
     await SandboxSession.open(context);
-    await signIn(page, omar());
+    await signInFromStart(page, omar);
     const loans = await openLoans(page);
     await expect(loans.getByText('No data found..!', { exact: true })).toBeVisible();
     await expect(cards(loans)).toHaveCount(0);
@@ -139,7 +140,7 @@ test.describe('no loans', () => {
   test('a failed loans call shows the same text', async ({ page, context }) => {
     const sandbox = await SandboxSession.open(context);
     await sandbox.fault({ path: '/api/loans/**', status: 500 });
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     const loans = await openLoans(page);
     await expect(loans.getByText('No data found..!', { exact: true })).toBeVisible();
   });
@@ -148,7 +149,7 @@ test.describe('no loans', () => {
 test('with Arabic stored, every path of the salary and loan screens ends in "/lang/ar"', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await seedPreferences(page, { languageCode: 'ar' });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   await openProfile(page);
   const salary = await openOption(page, 'الراتب والمالية', 'salary-financial-page');
   await expect(salary.getByRole('progressbar')).toHaveCount(0);
@@ -172,7 +173,7 @@ test('with Arabic stored, every path of the salary and loan screens ends in "/la
 test('the loan body keeps the light look with a white accent under a dark system theme', async ({ page, context }) => {
   await SandboxSession.open(context);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const loans = await openLoans(page);
   const card = cards(loans).first();
   await openCard(card);
@@ -202,7 +203,7 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
     if (message.type() === 'error') errors.push(message.text());
   });
   await sandbox.fault({ path: '/api/loans/**', delayMs: 1500, times: 1 });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   await topPage(page).getByTestId('tile-loans').click();
   const loans = topPage(page).getByTestId('loan-information-page');
   await expect(loans.getByRole('progressbar')).toBeVisible();
@@ -221,8 +222,8 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
 
 test('a token that expires mid-session is renewed and the loans still show', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
-  await signIn(page, sara());
-  await settled(page);
+  await signInFromStart(page, sara);
+  await settle(page);
   expect(await sandbox.expireTokens()).toBeGreaterThan(0);
   await sandbox.clearCalls();
   const loans = await openLoans(page);

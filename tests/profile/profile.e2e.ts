@@ -2,12 +2,13 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openOption, openProfile, sara, section, sectionRows, signIn, topPage } from './profile_support';
+import { sara, signInFromStart, topPage } from '../support/driver';
+import { openOption, openProfile, section, sectionRows } from './profile_support';
 
 test.describe('profile hub', () => {
   test('header and the four options; each opens its page, and back returns to the hub', async ({ page, context }) => {
     await SandboxSession.open(context);
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     const hub = await openProfile(page);
     await expect(hub.getByTestId('profile-name')).toHaveText('Sara Haddad');
     await expect(hub.getByTestId('profile-job')).toHaveText('Senior HR Analyst');
@@ -27,7 +28,7 @@ test.describe('profile hub', () => {
 
   test('Languages opens the white language dialog; picking Arabic restarts the app in Arabic', async ({ page, context }) => {
     await SandboxSession.open(context);
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     const hub = await openProfile(page);
     await hub.getByRole('button', { name: 'Languages' }).click();
     const dialog = page.locator('.show-modal.language-dialog');
@@ -46,7 +47,7 @@ test.describe('profile hub', () => {
   test('in Arabic the job line is the Arabic title and the rows pad on the right', async ({ page, context }) => {
     await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     const hub = await openProfile(page);
     await expect(hub.getByTestId('profile-name')).toHaveText('سارة حداد');
     await expect(hub.getByTestId('profile-job')).toHaveText('محللة موارد بشرية أولى');
@@ -60,7 +61,7 @@ test.describe('personal and organisation', () => {
   test('values exactly as received, both job titles, the English department in Arabic too', async ({ page, context }) => {
     await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     await openProfile(page);
     const personal = await openOption(page, 'شخصي', 'personal-information-page');
     const general = await sectionRows(section(personal, 'general'));
@@ -96,7 +97,7 @@ test.describe('personal and organisation', () => {
     const sandbox = await SandboxSession.open(context);
     await sandbox.fault({ path: '/api/profile/**', status: 500 });
     await sandbox.fault({ path: '/api/supervisor/**', status: 500 });
-    await signIn(page, sara());
+    await signInFromStart(page, sara);
     const hub = await openProfile(page);
     await expect(hub.getByTestId('profile-name')).toHaveText('Sara Haddad');
     await expect(hub.getByTestId('profile-job')).toHaveText('');
@@ -133,7 +134,7 @@ const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
 
 test('sections collapse and expand with their animation and keep their state across a redraw of the page', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   await openProfile(page);
   const personal = await openOption(page, 'Personal', 'personal-information-page');
   const general = section(personal, 'general');

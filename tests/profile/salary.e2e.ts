@@ -1,11 +1,12 @@
 import { expect, test } from '../support/test';
 import { SandboxSession, type SandboxFault } from '../support/sandbox';
-import { layla, omar, openOption, openProfile, sara, section, sectionRows, signIn } from './profile_support';
+import { layla, omar, sara, signInFromStart } from '../support/driver';
+import { openOption, openProfile, section, sectionRows } from './profile_support';
 import type { DemoUser } from '../support/sandbox';
 
 interface AllowanceCase {
   readonly name: string;
-  readonly user: () => DemoUser;
+  readonly user: DemoUser;
   readonly fault?: SandboxFault;
   readonly rows: [string, string];
   /** Chromium itself resends a GET whose connection closed without an answer; the app asks once. */
@@ -31,7 +32,7 @@ test.describe('allowances', () => {
     test(c.name, async ({ page, context }) => {
       const sandbox = await SandboxSession.open(context);
       if (c.fault) await sandbox.fault(c.fault);
-      await signIn(page, c.user());
+      await signInFromStart(page, c.user);
       await openProfile(page);
       const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
       await expect(salary.getByRole('progressbar')).toHaveCount(0);
@@ -40,7 +41,7 @@ test.describe('allowances', () => {
         ['Transportation - Operation', c.rows[1]],
       ]);
       const fetched = (await sandbox.apiCallLines()).filter((line) => line.includes('/api/allowances/'));
-      const path = `GET /api/allowances/${c.user().personId}/lang/en`;
+      const path = `GET /api/allowances/${c.user.personId}/lang/en`;
       if (c.resentByBrowser) expect(new Set(fetched)).toEqual(new Set([path]));
       else expect(fetched).toEqual([path]);
     });
@@ -49,7 +50,7 @@ test.describe('allowances', () => {
 
 test('salary rows exactly as received; the allowances are fetched again on each opening', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   await openProfile(page);
   let salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect(salary.getByRole('progressbar')).toHaveCount(0);
@@ -67,7 +68,7 @@ test('salary rows exactly as received; the allowances are fetched again on each 
 test('with no profile record the ten salary labels show empty values while the allowances still come', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/profile/**', status: 404 });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   await openProfile(page);
   const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect.poll(() => sectionRows(section(salary, 'allowances'))).toEqual([
@@ -87,7 +88,7 @@ test('a page closed while its allowances load is left alone when the answer come
     if (message.type() === 'error') errors.push(message.text());
   });
   await sandbox.fault({ path: '/api/allowances/**', delayMs: 1500, times: 1 });
-  await signIn(page, sara());
+  await signInFromStart(page, sara);
   const hub = await openProfile(page);
   const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect(salary.getByRole('progressbar')).toBeVisible();

@@ -1,14 +1,15 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { cardIds, openHub, openProcess, sara, signIn, topShell } from './support';
+import { sara, signInFromStart, topPage } from '../support/driver';
+import { cardIds, openHub, openProcess } from './support';
 
 function sheet(page: Page): Locator {
   return page.locator('[data-testid=request-filter-sheet]');
 }
 
 async function openSheet(page: Page): Promise<Locator> {
-  await topShell(page).getByRole('button', { name: 'Filter' }).click();
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
   await expect(sheet(page)).toBeVisible();
   return sheet(page);
 }
@@ -47,7 +48,7 @@ async function chooseStatus(page: Page, name: string): Promise<void> {
 
 test('the filter sheet end to end: bounded pickers, apply, values kept on reopen, clear', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   await openHub(page);
   const detail = await openProcess(page, 'Annual Leave');
 
@@ -128,7 +129,7 @@ test('the filter sheet end to end: bounded pickers, apply, values kept on reopen
 
 test('every new process shell starts with empty filter values; an outside tap and the back action close the sheet', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   await openHub(page);
   await openProcess(page, 'Annual Leave');
   await openSheet(page);
@@ -140,9 +141,9 @@ test('every new process shell starts with empty filter values; an outside tap an
   // The system back action closes the sheet first, not the page under it.
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(topShell(page).locator('[data-testid=leave-detail-page]')).toBeVisible();
+  await expect(topPage(page).locator('[data-testid=leave-detail-page]')).toBeVisible();
 
-  await topShell(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
   await openProcess(page, 'Annual Leave');
   await openSheet(page);
   await expect(dateInput(page, 'from')).toHaveValue('');
@@ -150,10 +151,10 @@ test('every new process shell starts with empty filter values; an outside tap an
 
 test('in Arabic the status entries and the filter both use the Arabic texts', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara, { lang: 'ar' });
+  await signInFromStart(page, sara, { lang: 'ar' });
   await openHub(page, 'القائمة', 'الطلبات');
   const detail = await openProcess(page, 'إجازة سنوية');
-  await topShell(page).getByRole('button', { name: 'تصفية' }).click();
+  await topPage(page).getByRole('button', { name: 'تصفية' }).click();
   await expect(sheet(page)).toBeVisible();
   expect(await sheet(page).locator('[role=option]').allTextContents()).toEqual(['الكل', 'موافق عليه', 'مرفوض', 'قيد المعالجة']);
   await pickDay(page, 'from', 2025, 1, 9);

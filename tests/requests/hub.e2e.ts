@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openHub, openProcess, sara, signIn, topShell } from './support';
+import { sara, signInFromStart, topPage } from '../support/driver';
+import { openHub, openProcess } from './support';
 
 /** The icon of each position on the hub, then what the 18th card shows. */
 const expectedIcons = [
@@ -10,7 +11,7 @@ const expectedIcons = [
 
 test('the hub shows the account\'s processes in order with the icon of each position, and a tap opens a process shell with a back arrow', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   const hub = await openHub(page);
   const cards = hub.locator('.request-page__card');
   await expect(cards).toHaveCount(18);
@@ -31,10 +32,10 @@ test('the hub shows the account\'s processes in order with the icon of each posi
   expect(await longName.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
   await openProcess(page, 'Excuse');
-  const shell = topShell(page);
+  const shell = topPage(page);
   await expect(shell.locator('[data-testid=main-shell]')).toHaveAttribute('data-page-index', '4');
   await expect(shell.getByRole('heading', { name: 'Excuse' })).toBeVisible();
   await expect(shell.getByRole('button', { name: 'Filter' })).toBeVisible();
   await shell.getByRole('button', { name: 'Back' }).click();
-  await expect(topShell(page).locator('[data-testid=request-page]')).toBeVisible();
+  await expect(topPage(page).locator('[data-testid=request-page]')).toBeVisible();
 });

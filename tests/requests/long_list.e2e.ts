@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { cardIds, openHub, openProcess, sara, signIn } from './support';
+import { sara, signInFromStart } from '../support/driver';
+import { cardIds, openHub, openProcess } from './support';
 
 /** A long answer for the Annual Leave list, oldest first as the server sends it. */
 function requests(count: number): string {
@@ -21,7 +22,7 @@ function requests(count: number): string {
 test('a long list draws a first batch and the rest as the user scrolls to its end', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
   await session.fault({ path: '/api/process/12/requests/**', body: requests(65) });
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   await openHub(page);
   const detail = await openProcess(page, 'Annual Leave');
   await expect(detail.locator('.request-card')).toHaveCount(20);

@@ -1,15 +1,13 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { SandboxSession, demoUsers, pagesOrigin } from '../support/sandbox';
-import { sara, signIn, topShell } from './support';
-
-const layla = demoUsers.find((user) => user.personId === 3072)!;
+import { SandboxSession, pagesOrigin } from '../support/sandbox';
+import { layla, sara, signInFromStart, topPage } from '../support/driver';
 
 /** Opens the pending page and waits until its own call has been answered and drawn. */
 async function openPending(page: Page, session: SandboxSession) {
   await session.clearCalls();
-  await topShell(page).getByTestId('tile-pending').click();
-  const screen = topShell(page).locator('[data-testid=pending-request-page]');
+  await topPage(page).getByTestId('tile-pending').click();
+  const screen = topPage(page).locator('[data-testid=pending-request-page]');
   await expect(screen).toBeVisible();
   // The loader may come and go before a check could see it: the answered call is what shows the fetch ran.
   await expect
@@ -23,7 +21,7 @@ test('the pending list: seven rows per card, the update date as process date, an
   const session = await SandboxSession.open(context);
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   const screen = await openPending(page, session);
   await expect(screen.getByRole('heading', { name: 'Pending request' })).toBeVisible();
   const cards = screen.locator('.pending-card');
@@ -45,7 +43,7 @@ test('the pending list: seven rows per card, the update date as process date, an
   await expect(advance.locator('.pending-card__details')).toHaveText('Details');
 
   await advance.click();
-  const detail = topShell(page).locator('[data-testid=notification-detail-page]');
+  const detail = topPage(page).locator('[data-testid=notification-detail-page]');
   await expect(detail.getByRole('heading', { name: 'Pending request' })).toBeVisible();
   await expect(detail.locator('iframe')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/pending/.+lang=en`));
   await detail.getByRole('button', { name: 'Back' }).click();
@@ -56,17 +54,17 @@ test('the pending list: seven rows per card, the update date as process date, an
 
 test('in Arabic a tap opens the Arabic address, under the Arabic title', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
-  await signIn(page, sara, { lang: 'ar' });
+  await signInFromStart(page, sara, { lang: 'ar' });
   const screen = await openPending(page, session);
   await screen.locator('.pending-card[data-request-id="70203"]').click();
-  const detail = topShell(page).locator('[data-testid=notification-detail-page]');
+  const detail = topPage(page).locator('[data-testid=notification-detail-page]');
   await expect(detail.getByRole('heading', { name: 'الطلبات المعلقة' })).toBeVisible();
   await expect(detail.locator('iframe')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/pending/.+lang=ar`));
 });
 
 test('nothing pending shows "No data found"', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
-  await signIn(page, layla);
+  await signInFromStart(page, layla);
   const none = await openPending(page, session);
   await expect(none.getByText('No data found', { exact: true })).toBeVisible();
 });
@@ -78,7 +76,7 @@ test.describe('when the answer is not usable', () => {
   ] as const) {
     test(`${name}: "No data found" and no loader`, async ({ page, context }) => {
       const session = await SandboxSession.open(context);
-      await signIn(page, sara);
+      await signInFromStart(page, sara);
       await session.fault(fault);
       const screen = await openPending(page, session);
       await expect(screen.getByText('No data found', { exact: true })).toBeVisible();

@@ -1,7 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession, pagesOrigin } from '../support/sandbox';
-import { cardIds, fromDrawer, openHub, openProcess, sara, signIn, topShell } from './support';
+import { fromDrawer, sara, signInFromStart, topPage } from '../support/driver';
+import { cardIds, openHub, openProcess } from './support';
 
 const requestsOfLeave = /^GET \/api\/process\/12\/requests\/person_id\/1024\/lastupdatedate\/20-01-2022\/lang\/en$/;
 
@@ -14,7 +15,7 @@ function tab(detail: Locator, name: string): Locator {
 }
 
 async function openAnnualLeave(page: Page): Promise<Locator> {
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   await openHub(page);
   return openProcess(page, 'Annual Leave');
 }
@@ -52,7 +53,7 @@ test('switching tabs builds the page afresh: the list fetches again and a filter
   expect(await requestCalls(session)).toHaveLength(1);
 
   // Approved requests entered today: none, so the filter shows "No request".
-  await topShell(page).getByRole('button', { name: 'Filter' }).click();
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
   const sheet = page.locator('[data-testid=request-filter-sheet]');
   await sheet.locator('[role=combobox]').click();
   await page.getByRole('option', { name: 'Approved' }).click();
@@ -103,7 +104,7 @@ test('a card\'s Details link opens the detail page for the language, and prints 
   const detail = await openAnnualLeave(page);
 
   await detail.locator('.request-card[data-request-id="70004"] .request-card__link').click();
-  const details = topShell(page).locator('[data-testid=detail-web-view-page]');
+  const details = topPage(page).locator('[data-testid=detail-web-view-page]');
   await expect(details.getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(details.locator('iframe.app-web-view')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/requests/.+lang=en`));
   await expect(details.locator('.app-loader')).toHaveCount(0);
@@ -112,18 +113,18 @@ test('a card\'s Details link opens the detail page for the language, and prints 
 
   // No English address: the page says so instead of loading.
   await detail.locator('.request-card[data-request-id="70012"] .request-card__link').click();
-  const missing = topShell(page).locator('[data-testid=detail-web-view-page]');
+  const missing = topPage(page).locator('[data-testid=detail-web-view-page]');
   await expect(missing.getByText('No data found..!')).toBeVisible();
   await expect(missing.locator('iframe')).toHaveCount(0);
   await page.goBack();
-  await expect(topShell(page).locator('[data-testid=leave-detail-page]')).toBeVisible();
+  await expect(topPage(page).locator('[data-testid=leave-detail-page]')).toBeVisible();
   // Back on the list: nothing fetched again, the cards are still there.
   await expect(detail.locator('.request-card')).toHaveCount(13);
 });
 
 test('in Arabic the new-request tab still opens the English address', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara, { lang: 'ar' });
+  await signInFromStart(page, sara, { lang: 'ar' });
   await openHub(page, 'القائمة', 'الطلبات');
   const detail = await openProcess(page, 'إجازة سنوية');
   await detail.locator('ion-segment-button', { hasText: 'طلب جديد' }).click();
@@ -133,7 +134,7 @@ test('in Arabic the new-request tab still opens the English address', async ({ p
 test.describe('when an answer is not usable, the tab says so instead of loading on', () => {
   test('an unreadable request list shows "No request"', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
-    await signIn(page, sara);
+    await signInFromStart(page, sara);
     await openHub(page);
     await session.fault({ path: '/api/process/12/requests/**', wrongTypes: true });
     const detail = await openProcess(page, 'Annual Leave');
@@ -142,7 +143,7 @@ test.describe('when an answer is not usable, the tab says so instead of loading 
 
   test('a failed process lookup shows "No data found..!" on the new-request tab', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
-    await signIn(page, sara);
+    await signInFromStart(page, sara);
     await openHub(page);
     const detail = await openProcess(page, 'Annual Leave');
     await session.fault({ path: '/api/process/all/**', status: 500 });
@@ -155,14 +156,14 @@ test.describe('when an answer is not usable, the tab says so instead of loading 
 
 test('a process page shown again after another process page closed above it fetches its own requests again', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   await fromDrawer(page, 'Annual Leave');
-  const leave = topShell(page).locator('[data-testid=leave-detail-page]');
+  const leave = topPage(page).locator('[data-testid=leave-detail-page]');
   await expect(leave.locator('.request-card')).toHaveCount(13);
   await fromDrawer(page, 'Excuse');
-  await expect(topShell(page).locator('[data-testid=leave-detail-page] .request-card')).toHaveCount(3);
+  await expect(topPage(page).locator('[data-testid=leave-detail-page] .request-card')).toHaveCount(3);
   await page.goBack();
-  await expect(topShell(page).getByRole('heading', { name: 'Annual Leave' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Annual Leave' })).toBeVisible();
   await expect(leave.locator('.request-card')).toHaveCount(13);
   expect(await cardIds(leave)).toContain('70001');
   expect(await requestCalls(session)).toHaveLength(2);
@@ -171,7 +172,7 @@ test('a process page shown again after another process page closed above it fetc
 test('the bar\'s icons take the blue on the white bar and the bar\'s white on the black one', async ({ page, context }) => {
   await SandboxSession.open(context);
   const detail = await openAnnualLeave(page);
-  const shell = topShell(page);
+  const shell = topPage(page);
   const tint = (selector: string) => shell.locator(`${selector} .app-image-asset`).evaluate((element) => getComputedStyle(element).backgroundColor);
   for (const [scheme, expected] of [
     ['light', 'rgb(37, 100, 152)'],

@@ -1,31 +1,17 @@
-import { createRequire } from 'node:module';
 import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openHub, openProcess, sara, settle, signIn, topShell } from './support';
+import { axeFindings, sara, settle, signInFromStart, topPage } from '../support/driver';
+import { openHub, openProcess } from './support';
 
-const require = createRequire(import.meta.url);
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: Array<{ target: string[] }>;
-}
 
 /**
  * Serious and critical axe findings on the page as it is. The status pills keep the colours the
  * HR system's status names stand for, light ones included, so their contrast is not judged.
  */
 async function axeProblems(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run({ include: [['ion-app']], exclude: [['.request-card__pill']] }, { resultTypes: ['violations'] });
-    return result.violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const findings = await axeFindings(page, page.locator('ion-app'), { exclude: ['.request-card__pill'] });
+  return findings.filter((f) => f.impact === 'serious' || f.impact === 'critical').map((f) => `${f.rule}: ${f.target}`);
 }
 
 const variants = [
@@ -46,7 +32,7 @@ for (const v of variants) {
     await page.setViewportSize({ width: v.width, height: v.height });
     await page.emulateMedia({ colorScheme: v.dark ? 'dark' : 'light' });
     const t = texts[v.lang];
-    await signIn(page, sara, { lang: v.lang });
+    await signInFromStart(page, sara, { lang: v.lang });
 
     const hub = await openHub(page, t.menu, t.requests);
     await settle(page);
@@ -59,7 +45,7 @@ for (const v of variants) {
     expect(await axeProblems(page)).toEqual([]);
     expect(await detail.locator('.request-list').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
-    await topShell(page).getByRole('button', { name: t.filter }).click();
+    await topPage(page).getByRole('button', { name: t.filter }).click();
     const sheet = page.locator('[data-testid=request-filter-sheet]');
     await expect(sheet).toBeVisible();
     // 70 % of a tall screen, 72 % of a short one.
@@ -86,11 +72,11 @@ for (const v of variants) {
     await expect(detail.locator('.app-loader')).toHaveCount(0);
     await settle(page);
 
-    await topShell(page).locator('.app-bar-screen__back').click();
-    await topShell(page).locator('.app-bar-screen__menu').click();
+    await topPage(page).locator('.app-bar-screen__back').click();
+    await topPage(page).locator('.app-bar-screen__menu').click();
     await page.locator('ion-menu.show-menu').locator('text=/^(Home|الرئيسية)$/').first().click();
-    await topShell(page).getByTestId('tile-pending').click();
-    const pending = topShell(page).locator('[data-testid=pending-request-page]');
+    await topPage(page).getByTestId('tile-pending').click();
+    const pending = topPage(page).locator('[data-testid=pending-request-page]');
     await expect(pending.locator('.pending-card').first()).toBeVisible();
     await settle(page);
     expect(await axeProblems(page)).toEqual([]);

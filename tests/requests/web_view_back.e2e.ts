@@ -1,7 +1,8 @@
 import { type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openHub, openProcess, sara, settle, signIn, topShell } from './support';
+import { sara, settle, signInFromStart, topPage } from '../support/driver';
+import { openHub, openProcess } from './support';
 
 interface WebViewScreen {
   name: string;
@@ -17,7 +18,7 @@ async function openRequestDetail(page: Page): Promise<Locator> {
   await openHub(page);
   const detail = await openProcess(page, 'Annual Leave');
   await detail.locator('.request-card[data-request-id="70004"] .request-card__link').click();
-  return topShell(page).locator('[data-testid=detail-web-view-page]');
+  return topPage(page).locator('[data-testid=detail-web-view-page]');
 }
 
 async function openNewRequest(page: Page): Promise<Locator> {
@@ -28,18 +29,18 @@ async function openNewRequest(page: Page): Promise<Locator> {
 }
 
 async function openPendingDetail(page: Page): Promise<Locator> {
-  await topShell(page).getByTestId('tile-pending').click();
-  await topShell(page).locator('.pending-card[data-request-id="70203"]').click();
-  return topShell(page).locator('[data-testid=notification-detail-page]');
+  await topPage(page).getByTestId('tile-pending').click();
+  await topPage(page).locator('.pending-card[data-request-id="70203"]').click();
+  return topPage(page).locator('[data-testid=notification-detail-page]');
 }
 
-const hub = (page: Page): Locator => topShell(page).locator('[data-testid=request-page]');
-const home = (page: Page): Locator => topShell(page).locator('[data-testid=main-shell][data-page-index="0"]');
+const hub = (page: Page): Locator => topPage(page).locator('[data-testid=request-page]');
+const home = (page: Page): Locator => topPage(page).locator('[data-testid=main-shell][data-page-index="0"]');
 
 const screens: WebViewScreen[] = [
-  { name: 'the request detail page', open: openRequestDetail, below: (page) => topShell(page).locator('[data-testid=leave-detail-page]'), further: hub },
+  { name: 'the request detail page', open: openRequestDetail, below: (page) => topPage(page).locator('[data-testid=leave-detail-page]'), further: hub },
   { name: 'the process page on its new-request tab', open: openNewRequest, below: hub, further: home },
-  { name: 'the pending detail page', open: openPendingDetail, below: (page) => topShell(page).locator('[data-testid=pending-request-page]'), further: home },
+  { name: 'the pending detail page', open: openPendingDetail, below: (page) => topPage(page).locator('[data-testid=pending-request-page]'), further: home },
 ];
 
 /** Follows the frame's link to the other language and waits for that page. */
@@ -62,7 +63,7 @@ async function browserBack(page: Page): Promise<void> {
 for (const screen of screens) {
   test(`after links inside its web view, the browser's back closes ${screen.name}, and the next back the page below`, async ({ page, context }) => {
     await SandboxSession.open(context);
-    await signIn(page, sara);
+    await signInFromStart(page, sara);
     const opened = await screen.open(page);
     const frame = opened.frameLocator('iframe.app-web-view');
     await expect(frame.locator('html')).toHaveAttribute('lang', 'en');
@@ -81,7 +82,7 @@ for (const screen of screens) {
 
 test('after a form sent inside the new-request tab, the browser\'s back brings the hub back', async ({ page, context }) => {
   await SandboxSession.open(context);
-  await signIn(page, sara);
+  await signInFromStart(page, sara);
   const detail = await openNewRequest(page);
   const form = detail.frameLocator('iframe.app-web-view');
   // An empty form comes back from the server with its errors: a page of its own in the frame.

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, sara, signIn, topShell, waitForDashboard } from './shell_support';
+import { layla, sara, signIn, topShell, waitForDashboard } from '../support/driver';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -21,7 +21,7 @@ test.describe('notification bell and sheet', () => {
   test('the badge reads "120" inside the 14 × 14 circle, 15 from the top and 12 from the bell\'s right', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     const bell = topShell(page).getByTestId('notification-bell');
     const badge = bell.getByTestId('notification-bell-badge');
@@ -39,7 +39,7 @@ test.describe('notification bell and sheet', () => {
   test('an empty list shows no badge and a sheet with only its handle, close icon and title', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, layla());
+    await signIn(page, layla);
     await waitForDashboard(page);
     await expect.poll(() => session.apiCallLines()).toContain('GET /api/notifications/person_id/3072/lang/en');
     await expect(topShell(page).getByTestId('notification-bell-badge')).toHaveCount(0);
@@ -53,7 +53,7 @@ test.describe('notification bell and sheet', () => {
   test('the sheet lists the cards in order over 90 % of the height; an outside tap leaves it open', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await openSheet(page);
     const cards = sheet(page).getByTestId('notification-card');
@@ -74,7 +74,7 @@ test.describe('notification bell and sheet', () => {
   test('a card opens its detail page above the sheet; back returns to the sheet', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await openSheet(page);
     await sheet(page).getByTestId('notification-card').nth(1).click();
@@ -106,7 +106,7 @@ test.describe('notification bell and sheet', () => {
     await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await openSheet(page);
     const first = sheet(page).getByTestId('notification-card').first();

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /** Records, in the page, when the first home page appeared and whether it showed its loader. */
 async function watchFirstHomeBuild(page: Page): Promise<void> {
@@ -41,7 +41,7 @@ test.describe('home dashboard', () => {
     await session.fault({ path: '/api/users/credentials/**', delayMs: 1500 });
     await watchFirstHomeBuild(page);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
     await expect(topShell(page).getByRole('progressbar')).toBeVisible();
     await waitForDashboard(page);
@@ -55,7 +55,7 @@ test.describe('home dashboard', () => {
   test('loads in its fixed order and greets the employee by name', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     const shell = topShell(page);
     await expect(shell.getByText('Hello,', { exact: true })).toBeVisible();
@@ -79,7 +79,7 @@ test.describe('home dashboard', () => {
     const session = await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     const shell = topShell(page);
     await expect(shell.getByRole('heading', { name: 'سارة حداد' })).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('home dashboard', () => {
     const session = await SandboxSession.open(context);
     await session.fault({ path: '/api/users/credentials/**', malformed: true });
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     const shell = topShell(page);
     await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
     await expect.poll(() => session.apiCallLines()).toContain('GET /api/users/credentials/sara.haddad%40corvane.example/<hidden>');
@@ -110,7 +110,7 @@ test.describe('home dashboard', () => {
   test('each tile opens its screen on top; back returns to the dashboard', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     for (const [tile, screen] of [
       ['tile-profile', 'profile-page'],

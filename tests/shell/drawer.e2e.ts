@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 function drawerPanel(page: Page) {
   return topShell(page).locator('ion-menu .menu-inner');
@@ -28,7 +28,7 @@ async function navLength(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('ion-nav')!.getLength());
 }
 
-async function signedIn(page: Page, user = layla()): Promise<SandboxSession> {
+async function signedIn(page: Page, user = layla): Promise<SandboxSession> {
   const session = await SandboxSession.open(page.context());
   await page.goto('/');
   await signIn(page, user);
@@ -99,7 +99,7 @@ test.describe('side drawer', () => {
   });
 
   test('a process entry opens a process shell with its name, the menu button and the filter button; it stays highlighted', async ({ page }) => {
-    await signedIn(page, omar());
+    await signedIn(page, omar);
     await openDrawer(page);
     await topShell(page).getByTestId('drawer-page').getByRole('button', { name: 'Business Trip' }).click();
     const shell = topShell(page);

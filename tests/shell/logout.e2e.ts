@@ -1,12 +1,12 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { sealedKeyNames } from '../support/storage';
-import { omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 test('Logout leads to the login screen with the credentials kept; another employee then sees their own name and processes', async ({ page, context }) => {
   await SandboxSession.open(context);
   await page.goto('/');
-  await signIn(page, sara());
+  await signIn(page, sara);
   await waitForDashboard(page);
   await openDrawer(page);
   await expect(topShell(page).locator('[data-testid="drawer-process"]')).toHaveCount(18);
@@ -25,7 +25,7 @@ test('Logout leads to the login screen with the credentials kept; another employ
   // The person id was the signed-out employee's: it goes with the sign-out.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.personId'))).toBeNull();
 
-  await signIn(page, omar());
+  await signIn(page, omar);
   await waitForDashboard(page);
   await expect(topShell(page).getByRole('heading', { name: 'Omar Khalil' })).toBeVisible();
   await openDrawer(page);
@@ -37,7 +37,7 @@ test('Logout leads to the login screen with the credentials kept; another employ
 test("after a sign-out, nothing of the previous employee is shown or sent while the next one's account call fails", async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await page.goto('/');
-  await signIn(page, sara());
+  await signIn(page, sara);
   await waitForDashboard(page);
   await expect(topShell(page).getByRole('heading', { name: 'Sara Haddad' })).toBeVisible();
   await expect(topShell(page).getByTestId('notification-bell-badge')).toBeVisible();
@@ -47,7 +47,7 @@ test("after a sign-out, nothing of the previous employee is shown or sent while 
 
   await sandbox.fault({ path: '/api/users/credentials/**', status: 500 });
   await sandbox.clearCalls();
-  await signIn(page, omar());
+  await signIn(page, omar);
   const shell = topShell(page);
   await expect(shell).toBeVisible();
   await expect.poll(async () => (await sandbox.apiCallLines()).some((line) => line.includes('/api/users/credentials/'))).toBe(true);

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 const listCall = 'GET /api/notifications/person_id/1024/lang/en';
 
@@ -20,7 +20,7 @@ test.describe('notifications screen', () => {
   test('loads on each opening and lists the cards with their status colours', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await expect.poll(() => listCalls(session)).toBe(1);
 
@@ -47,7 +47,7 @@ test.describe('notifications screen', () => {
   test('keeps its loader when the answer is unreadable or an element lacks its date', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await expect.poll(() => listCalls(session)).toBe(1);
 
@@ -72,7 +72,7 @@ test.describe('notifications screen', () => {
     const session = await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await openNotifications(page);
     await session.fault({

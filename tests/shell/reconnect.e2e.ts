@@ -1,12 +1,12 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 test.describe('when the network returns, the screen on top is opened anew', () => {
   test('the dashboard opened offline keeps its loader, then loads on a new home page', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await context.setOffline(true);
     await openDrawer(page);
@@ -24,7 +24,7 @@ test.describe('when the network returns, the screen on top is opened anew', () =
   test('a pushed screen that found nothing offline shows its data, over the same screen below', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await context.setOffline(true);
     await topShell(page).getByTestId('tile-pending').click();

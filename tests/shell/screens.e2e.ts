@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { axeFindings as allFindings, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { axeFindings, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /**
  * The design fixes these colours (the tiles, the count badge, the status texts on the card's grey):
@@ -10,17 +10,19 @@ import { axeFindings as allFindings, openDrawer, sara, signIn, topPage, topShell
  */
 const designColours = /(background|foreground) color: #(ff7449|67a4ff|ffa133|f65b95|1ba39c)/;
 
-async function axeFindings(page: Page, root?: string) {
+/** axe-core's findings inside `root` (the top page when absent), apart from the design's colours. */
+async function findingsBeyondDesign(page: Page, root?: string) {
   // Mid-transition the colours are blends of the design's; judge them at rest.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return (await allFindings(page, root)).filter((f) => !(f.rule === 'color-contrast' && designColours.test(f.summary)));
+  const findings = await axeFindings(page, root ? page.locator(root).first() : topPage(page));
+  return findings.filter((f) => !(f.rule === 'color-contrast' && designColours.test(f.summary)));
 }
 
 async function dashboard(page: Page, language: 'en' | 'ar'): Promise<void> {
   await SandboxSession.open(page.context());
   if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
   await page.goto('/');
-  await signIn(page, sara());
+  await signIn(page, sara);
   await waitForDashboard(page);
 }
 
@@ -45,16 +47,16 @@ for (const language of ['en', 'ar'] as const) {
 
 test('the dashboard, drawer, sheet and notifications screen have no accessibility findings', async ({ page }) => {
   await dashboard(page, 'en');
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await findingsBeyondDesign(page)).toEqual([]);
   await openDrawer(page);
-  expect(await axeFindings(page, 'ion-menu')).toEqual([]);
+  expect(await findingsBeyondDesign(page, 'ion-menu')).toEqual([]);
   await page.keyboard.press('Escape');
   await topShell(page).getByTestId('notification-bell').click();
   await expect(page.locator('ion-modal.notification-sheet.show-modal [data-testid="notification-card"]').first()).toBeVisible();
-  expect(await axeFindings(page, 'ion-modal.notification-sheet.show-modal')).toEqual([]);
+  expect(await findingsBeyondDesign(page, 'ion-modal.notification-sheet.show-modal')).toEqual([]);
   await page.goBack();
   await openDrawer(page);
   await topShell(page).getByTestId('drawer-notifications').click();
   await expect(topPage(page).getByTestId('notification-card').first()).toBeVisible();
-  expect(await axeFindings(page)).toEqual([]);
+  expect(await findingsBeyondDesign(page)).toEqual([]);
 });

@@ -2,9 +2,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from './shell_support';
+import { layla, omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
-async function signedIn(page: Page, user = omar(), language: 'en' | 'ar' = 'en'): Promise<void> {
+async function signedIn(page: Page, user = omar, language: 'en' | 'ar' = 'en'): Promise<void> {
   await SandboxSession.open(page.context());
   if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
   await page.goto('/');
@@ -21,7 +21,7 @@ async function openRequestsShell(page: Page): Promise<void> {
 test.describe('main shell', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`a process opened from the requests hub has the back arrow (${language}); back returns to the hub`, async ({ page }) => {
-      await signedIn(page, omar(), language);
+      await signedIn(page, omar, language);
       await openRequestsShell(page);
       await topShell(page).locator('.request-page__card[data-process-id="16"]').click();
       const shell = topShell(page);
@@ -52,7 +52,7 @@ test.describe('main shell', () => {
   }
 
   test('an inner screen\'s bar without actions ends in three empty placeholders', async ({ page }) => {
-    await signedIn(page, layla());
+    await signedIn(page, layla);
     await topShell(page).getByTestId('tile-pending').click();
     const bar = topPage(page).getByTestId('app-appbar');
     await expect(bar.locator('[data-placeholder="true"]')).toHaveCount(3);
@@ -61,8 +61,8 @@ test.describe('main shell', () => {
 
   test('the count badge: radius 7 and size 8 up to two characters, radius 8 and size 7 from three', async ({ browser }) => {
     for (const [user, text, diameter, size] of [
-      [layla(), '0', 14, '8px'],
-      [sara(), '120', 16, '7px'],
+      [layla, '0', 14, '8px'],
+      [sara, '120', 16, '7px'],
     ] as const) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
@@ -83,7 +83,7 @@ test.describe('main shell', () => {
   });
 
   test('in Arabic the language dialog lists the Arabic names; choosing English restarts in English', async ({ page }) => {
-    await signedIn(page, layla(), 'ar');
+    await signedIn(page, layla, 'ar');
     await openDrawer(page);
     await topShell(page).getByTestId('drawer-languages').click();
     const select = page.locator('ion-modal.language-dialog.show-modal').getByRole('combobox', { name: 'اللغات' });

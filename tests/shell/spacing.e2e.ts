@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openDrawer, signIn, demoUser, topPage, topShell, waitForDashboard } from './shell_support';
+import { demoUser, openDrawer, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /** Space between the bottom of each item and the top of the next one. */
 async function gapsBetween(items: Locator): Promise<number[]> {

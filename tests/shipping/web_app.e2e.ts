@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSandbox } from '../../sandbox/server';
 import { expect, test } from '../support/test';
-import { SandboxSession, demoUsers, pagesOrigin, sandboxOrigin } from '../support/sandbox';
-import { sara, signIn, waitForDashboard } from '../shell/shell_support';
+import { SandboxSession, pagesOrigin, sandboxOrigin } from '../support/sandbox';
+import { sara, signIn, waitForDashboard } from '../support/driver';
 
 test('the manifest installs a portrait app in the primary colour', async ({ request }) => {
   const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
@@ -68,7 +68,7 @@ test.describe('service worker', () => {
     await SandboxSession.open(context);
     await page.goto('/');
     await installed(page);
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     await context.setOffline(true);
     await page.reload();
@@ -135,7 +135,7 @@ test.describe('service worker', () => {
     await page.goto('/');
     // A second load runs under the worker, so what it fetches passes through it.
     await installed(page);
-    await signIn(page, sara());
+    await signIn(page, sara);
     await waitForDashboard(page);
     const cached = await cachedUrls(page);
     expect(cached.length).toBeGreaterThan(0);
@@ -147,6 +147,6 @@ test.describe('service worker', () => {
     const everything = cached.join('\n');
     expect(everything).not.toContain('/api/');
     expect(everything).not.toContain('/token');
-    expect(everything).not.toContain(encodeURIComponent(demoUsers[0]!.password));
+    expect(everything).not.toContain(encodeURIComponent(sara.password));
   });
 });

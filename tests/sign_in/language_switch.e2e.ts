@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { chooseLanguage, openDrawer, sara, signIn, topShell, waitForDashboard } from '../shell/shell_support';
+import { chooseLanguage, openDrawer, sara, signIn, topShell, waitForDashboard } from '../support/driver';
 
 async function pickLanguage(page: Page, drawerLabel: RegExp, language: string): Promise<void> {
   await openDrawer(page);
@@ -12,7 +12,7 @@ async function pickLanguage(page: Page, drawerLabel: RegExp, language: string): 
 test('English → Arabic → English restarts at the splash each time, right to left in Arabic', async ({ page, context }) => {
   await SandboxSession.open(context);
   await page.goto('/');
-  await signIn(page, sara());
+  await signIn(page, sara);
   await waitForDashboard(page);
 
   await pickLanguage(page, /^Languages$/, 'Arabic');
@@ -34,7 +34,7 @@ test('English → Arabic → English restarts at the splash each time, right to 
 test('choosing the current language "العربية" in Arabic stores "ar" again and restarts at the splash', async ({ page, context }) => {
   await SandboxSession.open(context);
   await page.goto('/');
-  await signIn(page, sara());
+  await signIn(page, sara);
   await waitForDashboard(page);
   await pickLanguage(page, /^Languages$/, 'Arabic');
   await waitForDashboard(page);

@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { demoUsers, SandboxSession } from '../support/sandbox';
+import { SandboxSession } from '../support/sandbox';
+import { sara } from '../support/driver';
 import { readableStorage, sealedKeyNames } from '../support/storage';
 import { seedPreferences } from '../support/app';
-
-const sara = demoUsers[0]!;
 
 async function reachLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
 }
 
-async function signIn(page: Page, user: string, password: string): Promise<void> {
+/** Types the given credentials on the login screen by their labels and taps LOGIN. */
+async function submitLogin(page: Page, user: string, password: string): Promise<void> {
   await page.getByLabel('User name', { exact: true }).fill(user);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
@@ -59,7 +59,7 @@ test.describe('sign-in', () => {
   test('a user name of three spaces is sent as empty and refused', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await reachLogin(page);
-    await signIn(page, '   ', sara.password);
+    await submitLogin(page, '   ', sara.password);
     await expect(snack(page)).toContainText('Invalid user');
     await expect(page.getByText('Username field is required')).toHaveCount(0);
     expect(await session.apiCallLines()).toEqual(['POST /token']);
@@ -105,7 +105,7 @@ test.describe('sign-in', () => {
 
   test('a right password after a wrong one takes the "Invalid user" snack bar away', async ({ page }) => {
     await reachLogin(page);
-    await signIn(page, sara.username, 'not-the-password');
+    await submitLogin(page, sara.username, 'not-the-password');
     await expect(snack(page)).toContainText('Invalid user');
     await page.getByLabel('Password', { exact: true }).fill(sara.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
@@ -116,7 +116,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows "Invalid user" and stores nothing', async ({ page }) => {
     await reachLogin(page);
-    await signIn(page, sara.username, 'not-the-password');
+    await submitLogin(page, sara.username, 'not-the-password');
     await expect(snack(page)).toContainText('Invalid user');
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await sealedKeyNames(page)).toEqual([]);
@@ -126,7 +126,7 @@ test.describe('sign-in', () => {
 
   test('the right password opens the main shell with the login and the credentials stored, encrypted', async ({ page }) => {
     await reachLogin(page);
-    await signIn(page, sara.username, `${sara.password} `);
+    await submitLogin(page, sara.username, `${sara.password} `);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10000 });
     await expect.poll(() => sealedKeyNames(page)).toEqual(expect.arrayContaining(['email', 'password', 'token']));
     const stored = await readableStorage(page);
@@ -138,7 +138,7 @@ test.describe('sign-in', () => {
 
   test('a stored login skips the login screen', async ({ page }) => {
     await reachLogin(page);
-    await signIn(page, sara.username, sara.password);
+    await submitLogin(page, sara.username, sara.password);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10000 });
     await page.reload();
     await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -149,7 +149,7 @@ test.describe('sign-in', () => {
   test('offline: the "No Internet" dialog and "Invalid user"; the dialog closes when the network returns', async ({ page, context }) => {
     await reachLogin(page);
     await context.setOffline(true);
-    await signIn(page, sara.username, sara.password);
+    await submitLogin(page, sara.username, sara.password);
     await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
     await expect(page.getByText('No Internet')).toBeVisible();
     await expect(snack(page)).toContainText('Invalid user');
@@ -162,7 +162,7 @@ test.describe('sign-in', () => {
   test('the "No Internet" dialog closes with the back action', async ({ page, context }) => {
     await reachLogin(page);
     await context.setOffline(true);
-    await signIn(page, sara.username, sara.password);
+    await submitLogin(page, sara.username, sara.password);
     await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
@@ -173,7 +173,7 @@ test.describe('sign-in', () => {
     const session = await SandboxSession.open(context);
     await session.fault({ path: '/token', malformed: true });
     await reachLogin(page);
-    await signIn(page, sara.username, sara.password);
+    await submitLogin(page, sara.username, sara.password);
     await expect(snack(page)).toContainText('Sign-in failed');
     await expect(page.locator('.login-loader')).toHaveCount(0);
   });
@@ -193,7 +193,7 @@ test.describe('sign-in on a short screen', () => {
   test('nothing of the page shows through the "Invalid user" snack bar', async ({ page, context }) => {
     await SandboxSession.open(context);
     await reachLogin(page);
-    await signIn(page, sara.username, 'not-the-password');
+    await submitLogin(page, sara.username, 'not-the-password');
     await expect(snack(page)).toContainText('Invalid user');
     const snackBox = (await snack(page).boundingBox())!;
     const footerBox = (await page.locator('.login-powered-by').boundingBox())!;

@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import { expect, test } from '../support/test';
 import type { Page } from '@playwright/test';
-import { SandboxSession, demoUsers, pagesOrigin, sandboxOrigin } from './sandbox';
+import { SandboxSession, pagesOrigin, sandboxOrigin } from './sandbox';
+import { axeFindings, sara } from './driver';
 
 // The scoping that parallel browser tests rely on: a session's cookie reaches the app's origin
 // and the HR pages' origin, and nothing of one session touches another.
@@ -49,28 +49,6 @@ test('faults and call logs stay in their session, on the app origin and in the H
 
 // The HR pages are the sandbox's own HTML: plain, accessible, phone-width, in both languages.
 
-interface AxeFinding {
-  readonly rule: string;
-  readonly target: string;
-}
-
-async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const axe: unknown = Reflect.get(window, 'axe');
-    const run: unknown = typeof axe === 'object' && axe !== null ? Reflect.get(axe, 'run') : undefined;
-    if (typeof run !== 'function') throw new Error('axe-core did not load');
-    const results: unknown = await Reflect.apply(run, axe, [document]);
-    const violations: unknown = typeof results === 'object' && results !== null ? Reflect.get(results, 'violations') : undefined;
-    if (!Array.isArray(violations)) return [];
-    return violations.flatMap((violation: unknown) => {
-      const rule = String(Reflect.get(Object(violation), 'id'));
-      const nodes: unknown = Reflect.get(Object(violation), 'nodes');
-      return Array.isArray(nodes) ? nodes.map((node: unknown) => ({ rule, target: String(Reflect.get(Object(node), 'target')) })) : [];
-    });
-  });
-}
-
 async function firstText(path: string, key: string, token: string): Promise<string> {
   const response = await fetch(`${sandboxOrigin}/${path}`, { headers: { authorization: `Bearer ${token}` } });
   const body: unknown = await response.json();
@@ -82,7 +60,6 @@ async function firstText(path: string, key: string, token: string): Promise<stri
 }
 
 test('the HR pages pass axe-core at phone width, in English and Arabic, with and without form errors', async ({ page }) => {
-  const sara = demoUsers.find((user) => user.personId === 1024)!;
   const tokenAnswer = await fetch(`${sandboxOrigin}/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

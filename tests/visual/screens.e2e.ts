@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { sara, topPage, waitForDashboard } from '../shell/shell_support';
-import { settle } from '../requests/support';
+import { sara, settle, signIn, topPage, waitForDashboard } from '../support/driver';
 
 /*
  * Every screen compared with its committed picture, in both languages and both themes, at a tall
@@ -224,10 +223,7 @@ async function start(page: Page, language: Language, size: Size, signedOut: bool
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   if (signedOut) return;
-  const user = sara();
-  await page.locator('#login-user-name').fill(user.username);
-  await page.locator('#login-password').fill(user.password);
-  await page.locator('[data-testid=login-page] .app-button').click();
+  await signIn(page, sara);
   await waitForDashboard(page);
 }
 
