@@ -1,4 +1,18 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { developerLog } from '../utils/logs';
+
+/** How a failed load is logged: the error's kind and message, never the request it came from. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+}
+
+/** How one run of `ViewModel.load` behaves around its body. */
+export interface LoadOptions {
+  /** Redraws as the loading starts (default); the home page's first frame draws its loader anyway. */
+  readonly redrawAtStart?: boolean;
+  /** Puts a failed load's state in place and says whether the loading ends; without it the loader stays. */
+  readonly onFailure?: () => boolean;
+}
 
 /**
  * A screen's logic and data. It asks its screen to redraw with `rebuild()`; once the screen is
@@ -8,6 +22,8 @@ export abstract class ViewModel {
   private redraw: (() => void) | null = null;
   private disposedFlag = false;
   private startedFlag = false;
+  /** A load of the screen is running, or one ended leaving its loader up. */
+  isLoading = false;
 
   /**
    * Called by `useViewModel`; a view model made outside a screen simply never redraws. A screen
@@ -29,6 +45,26 @@ export abstract class ViewModel {
   dispose(): void {
     this.disposedFlag = true;
     this.redraw = null;
+  }
+
+  /**
+   * The one load skeleton: marks the screen as loading, runs `body`, logs a failure under `what`,
+   * and ends the loading with a redraw when `body` (or, after a failure, `onFailure`) returns true. A
+   * screen closed meanwhile is left as it is: its late answer changes nothing.
+   */
+  protected async load(what: string, body: () => Promise<boolean>, options: LoadOptions = {}): Promise<void> {
+    this.isLoading = true;
+    if (options.redrawAtStart ?? true) this.rebuild();
+    let ended: boolean;
+    try {
+      ended = await body();
+    } catch (error) {
+      developerLog(`${what}: ${failureText(error)}`);
+      ended = options.onFailure?.() ?? false;
+    }
+    if (!ended || this.disposed) return;
+    this.isLoading = false;
+    this.rebuild();
   }
 
   /** True the first time only: a view model's loads start once, however often it is attached. */
