@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
@@ -43,7 +43,15 @@ export async function main(): Promise<void> {
   await yieldToMain();
   // A transition lets React draw the first screens in slices that leave the browser room to paint.
   const reactRoot = createRoot(root);
-  startTransition(() => reactRoot.render(<MyApp />));
+  // Strict mode checks the screens only where React runs its development build (the dev server and
+  // development builds); production React ignores it.
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+  );
   registerServiceWorker();
 }
 

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { ViewModel } from './view_model';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ViewModel, type LoadOptions } from './view_model';
+import { setLogSink } from '../utils/logs';
 
 class Counter extends ViewModel {}
+
+/** A screen's model whose one load runs the given body. */
+class Loader extends ViewModel {
+  run(body: () => Promise<boolean>, options?: LoadOptions): Promise<void> {
+    return this.load('test load', body, options);
+  }
+}
+
+afterEach(() => setLogSink(null));
 
 describe('ViewModel', () => {
   it('redraws only while attached, and again after a dispose and a new attach', () => {
@@ -16,5 +26,59 @@ describe('ViewModel', () => {
     vm.attach(() => redraws.push('second'));
     vm.rebuild();
     expect([redraws, vm.disposed]).toEqual([['first', 'second'], false]);
+  });
+
+  // Each step: a = attach (redraw named by the step's count), d = dispose, r = rebuild, s = claim the start.
+  it.each([
+    ['a mount as React does it once', 'a s r', ['a1'], [true], false],
+    ['strict mode: mount, unmount, mount again', 'a s r d a s r', ['a1', 'a5'], [true, false], false],
+    ['a dispose twice', 'a s d d r', [], [true], true],
+    ['an attach twice: the later redraw wins', 'a a r', ['a2'], [], false],
+    ['a dispose before any attach', 'd r a r', ['a3'], [], false],
+    ['closed for good after the last dispose', 'a s r d a s d r', ['a1'], [true, false], true],
+  ])('%s', (_name, steps, redraws, starts, disposed) => {
+    const vm = new Counter();
+    const drawn: string[] = [];
+    const claimed: boolean[] = [];
+    steps.split(' ').forEach((step, at) => {
+      if (step === 'a') vm.attach(() => drawn.push(`a${at + 1}`));
+      else if (step === 'd') vm.dispose();
+      else if (step === 'r') vm.rebuild();
+      else claimed.push(vm.claimStart());
+    });
+    expect({ drawn, claimed, disposed: vm.disposed }).toEqual({ drawn: redraws, claimed: starts, disposed });
+  });
+});
+
+describe('ViewModel.load', () => {
+  const fails = (): Promise<boolean> => Promise.reject(new TypeError('no answer'));
+  it.each<[string, () => Promise<boolean>, LoadOptions | undefined, boolean, number, string[]]>([
+    ['an answer ends the loader', () => Promise.resolve(true), undefined, false, 2, []],
+    ['nothing to show keeps the loader', () => Promise.resolve(false), undefined, true, 1, []],
+    ['a failure keeps the loader and is logged', fails, undefined, true, 1, ['test load: TypeError: no answer']],
+    ['a failure with an empty state ends the loader', fails, { onFailure: () => true }, false, 2, ['test load: TypeError: no answer']],
+    ['a failure whose state keeps the loader', fails, { onFailure: () => false }, true, 1, ['test load: TypeError: no answer']],
+    ['without the first redraw', () => Promise.resolve(true), { redrawAtStart: false }, false, 1, []],
+  ])('%s', async (_name, body, options, loading, redraws, logged) => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    const vm = new Loader();
+    let drawn = 0;
+    vm.attach(() => (drawn += 1));
+    const running = vm.run(body, options);
+    expect(vm.isLoading).toBe(true);
+    await running;
+    expect({ loading: vm.isLoading, drawn, lines }).toEqual({ loading, drawn: redraws, lines: logged });
+  });
+
+  it('leaves a screen closed meanwhile as it is', async () => {
+    const vm = new Loader();
+    let drawn = 0;
+    vm.attach(() => (drawn += 1));
+    await vm.run(() => {
+      vm.dispose();
+      return Promise.resolve(true);
+    });
+    expect({ loading: vm.isLoading, drawn }).toEqual({ loading: true, drawn: 1 });
   });
 });

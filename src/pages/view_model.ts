@@ -1,4 +1,18 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { developerLog } from '../utils/logs';
+
+/** How a failed load is logged: the error's kind and message, never the request it came from. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'error';
+}
+
+/** How one run of `ViewModel.load` behaves around its body. */
+export interface LoadOptions {
+  /** Redraws as the loading starts (default); the home page's first frame draws its loader anyway. */
+  readonly redrawAtStart?: boolean;
+  /** Puts a failed load's state in place and says whether the loading ends; without it the loader stays. */
+  readonly onFailure?: () => boolean;
+}
 
 /**
  * A screen's logic and data. It asks its screen to redraw with `rebuild()`; once the screen is
@@ -7,6 +21,9 @@ import { useEffect, useReducer, useState } from 'react';
 export abstract class ViewModel {
   private redraw: (() => void) | null = null;
   private disposedFlag = false;
+  private startedFlag = false;
+  /** A load of the screen is running, or one ended leaving its loader up. */
+  isLoading = false;
 
   /**
    * Called by `useViewModel`; a view model made outside a screen simply never redraws. A screen
@@ -29,22 +46,54 @@ export abstract class ViewModel {
     this.disposedFlag = true;
     this.redraw = null;
   }
+
+  /**
+   * The one load skeleton: marks the screen as loading, runs `body`, logs a failure under `what`,
+   * and ends the loading with a redraw when `body` (or, after a failure, `onFailure`) returns true. A
+   * screen closed meanwhile is left as it is: its late answer changes nothing.
+   */
+  protected async load(what: string, body: () => Promise<boolean>, options: LoadOptions = {}): Promise<void> {
+    this.isLoading = true;
+    if (options.redrawAtStart ?? true) this.rebuild();
+    let ended: boolean;
+    try {
+      ended = await body();
+    } catch (error) {
+      developerLog(`${what}: ${failureText(error)}`);
+      ended = options.onFailure?.() ?? false;
+    }
+    if (!ended || this.disposed) return;
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  /** True the first time only: a view model's loads start once, however often it is attached. */
+  claimStart(): boolean {
+    if (this.startedFlag) return false;
+    this.startedFlag = true;
+    return true;
+  }
 }
 
 /**
  * Creates the screen's view model on its first render, redraws the screen when it asks, and
- * disposes it when the screen unmounts. `start` runs once after the first render.
+ * detaches it when the screen unmounts. Making the view model must not start anything (React may
+ * make it twice and keep one); `start` runs after the first render, once per view model, even
+ * when React mounts the screen twice. It runs before the browser paints, so a load that marks
+ * itself as loading is drawn with its loader from the first frame.
  */
 export function useViewModel<T extends ViewModel>(create: () => T, start?: (vm: T) => void): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [vm] = useState(create);
-  useEffect(() => {
+  useLayoutEffect(() => {
     vm.attach(redraw);
-    start?.(vm);
+    if (vm.claimStart()) start?.(vm);
+    // Whatever changed before (or while) the screen was attached is drawn now.
+    vm.rebuild();
     return () => vm.dispose();
-    // The view model and its start belong to the screen's first render only.
+    // The start belongs to the view model, which lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [vm]);
   return vm;
 }
 

@@ -104,15 +104,10 @@ function summaryView(): ReactNode {
 
 /** The home dashboard: each new one loads the signed-in account's data again. */
 export function HomePage(): ReactNode {
+  // The sequence starts before the first paint and marks the page as loading as it starts.
   const vm = useViewModel(
-    () => {
-      const model = new HomePageViewModel();
-      // The sequence starts on the first build and marks the page as loading before it is drawn.
-      void model.getNotificationCountApi();
-      return model;
-    },
-    // Whatever finished before the page was attached is drawn now.
-    (model) => model.rebuild(),
+    () => new HomePageViewModel(),
+    (model) => void model.getNotificationCountApi(),
   );
   if (vm.isLoading) {
     return (

@@ -33,7 +33,6 @@ export class HomePageViewModel extends ViewModel {
   /** Carries each new notification list's length, in decimal, to the shells' bells. */
   static readonly streamController = new ValueStream<string>();
 
-  isLoading = false;
   personId: number | undefined = undefined;
   private readonly session = signedInSession.current;
 
@@ -47,33 +46,32 @@ export class HomePageViewModel extends ViewModel {
    * from its first build. Any failure ends the sequence where it happened and leaves the loader.
    */
   async getNotificationCountApi(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const email = await getPrefStringValue(PrefKeys.email);
-      const password = await getPrefStringValue(PrefKeys.password);
-      if (email === undefined || password === undefined) {
-        developerLog('home: no stored credentials');
-        return;
-      }
-      const user = await hrApi.account(email, password, { addToken: true });
-      if (user === undefined || this.outlived) return;
+    await this.load(
+      'home: load sequence ended',
+      async () => {
+        const email = await getPrefStringValue(PrefKeys.email);
+        const password = await getPrefStringValue(PrefKeys.password);
+        if (email === undefined || password === undefined) {
+          developerLog('home: no stored credentials');
+          return false;
+        }
+        const user = await hrApi.account(email, password, { addToken: true });
+        if (user === undefined || this.outlived) return false;
 
-      HomePageViewModel.appUser = user;
-      DashboardViewModel.appUser = user;
-      debugLog(`process details---> ${stringifyJson(user.toJson())}`);
-      await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
-      await setPrefIntValue(user.personId);
+        HomePageViewModel.appUser = user;
+        DashboardViewModel.appUser = user;
+        debugLog(`process details---> ${stringifyJson(user.toJson())}`);
+        await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
+        await setPrefIntValue(user.personId);
 
-      await this.getNotificationCount();
-      await this.getProfileInformationApi();
-      this.getNotifications();
-      await this.getSupervisorDetails();
-
-      this.isLoading = false;
-      this.rebuild();
-    } catch (error) {
-      developerLog(`home: load sequence ended: ${errorText(error)}`);
-    }
+        await this.getNotificationCount();
+        await this.getProfileInformationApi();
+        this.getNotifications();
+        await this.getSupervisorDetails();
+        return true;
+      },
+      { redrawAtStart: false },
+    );
   }
 
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */

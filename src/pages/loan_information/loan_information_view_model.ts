@@ -20,7 +20,6 @@ export class LoanInformationViewModel extends ViewModel {
   /** The language code of the last loans fetch, kept for the whole process; the installments use it too. */
   static language = 'en';
 
-  isLoading = false;
   personId: number | null = null;
   loans: readonly GetLoanDataModel[] = [];
   /** The last installment list read (also attached to its loan). */
@@ -38,26 +37,24 @@ export class LoanInformationViewModel extends ViewModel {
   async fetchLoans(): Promise<void> {
     // A page closed before the fetch began has nobody to show it to.
     if (this.disposed) return;
-    this.isLoading = true;
-    this.rebuild();
+    await this.load(
+      'loans not shown',
+      async () => {
+        const personId = await getPrefIntValue();
+        const language = await storedLanguageCode();
+        if (!this.disposed) this.personId = personId ?? null;
+        LoanInformationViewModel.language = language;
+        this.showLoans((await hrApi.loans(personId, language)) ?? []);
+        return true;
+      },
+      { onFailure: () => (this.showLoans([]), true) },
+    );
+  }
 
-    let loans: readonly GetLoanDataModel[] = [];
-    try {
-      const personId = await getPrefIntValue();
-      const language = await storedLanguageCode();
-      if (!this.disposed) this.personId = personId ?? null;
-      LoanInformationViewModel.language = language;
-      loans = (await hrApi.loans(personId, language)) ?? [];
-    } catch (error) {
-      developerLog(`loans not shown: ${failureText(error)}`);
-      loans = [];
-    }
+  private showLoans(loans: readonly GetLoanDataModel[]): void {
     if (this.disposed) return;
-
     this.loans = loans;
     this.loansGeneration += 1;
-    this.isLoading = false;
-    this.rebuild();
   }
 
   /**

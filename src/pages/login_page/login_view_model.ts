@@ -18,7 +18,6 @@ export class LoginViewModel extends ViewModel {
   userNameError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
   isObscure = true;
-  isLoading = false;
 
   constructor(
     private readonly session: Pick<LocaleProvider, 'getUserAccessToken'>,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
 import { hrApi } from '../../services/hr_api';
-import { developerLog } from '../../utils/logs';
 import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
 import type { PagePusher } from '../app_routes';
@@ -14,7 +13,6 @@ export class NotificationViewModel extends ViewModel {
   /** The language code of the last load. */
   static language: string | undefined = undefined;
 
-  isLoading = false;
   personId: number | undefined = undefined;
 
   constructor(private readonly detailPage: (detailsUrl: string | null) => ReactNode) {
@@ -32,22 +30,17 @@ export class NotificationViewModel extends ViewModel {
 
   /** Loads the list; when nothing readable comes back the loader stays and the old list is kept. */
   async getNotifications(): Promise<void> {
-    this.isLoading = true;
-    this.rebuild();
-    try {
+    await this.load('notifications', async () => {
       const { personId, languageCode } = await storedPersonAndLanguage();
       this.personId = personId;
       NotificationViewModel.language = languageCode;
       const session = signedInSession.current;
       const list = await hrApi.notifications(personId, languageCode);
       // An answer for the previous user (signed out meanwhile) is dropped.
-      if (list === undefined || session !== signedInSession.current) return;
+      if (list === undefined || session !== signedInSession.current) return false;
       NotificationViewModel.notificationList = list;
-      this.isLoading = false;
-      this.rebuild();
-    } catch (error) {
-      developerLog(`notifications: ${error instanceof Error ? error.message : String(error)}`);
-    }
+      return true;
+    });
   }
 
   onTapNotificationTile(detailsAspxFile: string | null, navigator: PagePusher): Promise<unknown> {

@@ -4,7 +4,6 @@ import { hrApi } from '../../services/hr_api';
 import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
 import { LanguageType, languageType } from '../../utils/language_type';
-import { developerLog } from '../../utils/logs';
 import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
 
@@ -45,7 +44,6 @@ export class PendingRequestViewModel extends ViewModel {
   /** The language code of the last fetch. */
   static language: string | undefined = undefined;
 
-  isLoading = false;
   personId: number | undefined = undefined;
   pendingList: readonly PendingRequestDataModel[] = [];
 
@@ -59,25 +57,24 @@ export class PendingRequestViewModel extends ViewModel {
 
   /** Every ending, an unreadable answer included, clears the loader; nothing to show reads "No data found". */
   async getPendingRequest(): Promise<void> {
-    this.isLoading = true;
-    this.rebuild();
-    let list: PendingRequestDataModel[] = [];
-    try {
-      this.personId = await getPrefIntValue();
-      const code = await storedLanguageCode();
-      PendingRequestViewModel.language = code;
-      const seen = (body: string | undefined) => {
-        printLine(`response-->${body ?? 'null'}`);
-        if (body === undefined) printLine('404 found');
-      };
-      if (this.personId === undefined) seen(undefined);
-      else list = (await hrApi.pendingRequests(this.personId, code, seen)) ?? [];
-    } catch (error) {
-      developerLog(`pending requests: unreadable answer, showing none --> ${error instanceof Error ? error.message : 'error'}`);
-    }
-    this.pendingList = list;
-    this.isLoading = false;
-    this.rebuild();
+    await this.load(
+      'pending requests: unreadable answer, showing none',
+      async () => {
+        this.personId = await getPrefIntValue();
+        const code = await storedLanguageCode();
+        PendingRequestViewModel.language = code;
+        const seen = (body: string | undefined) => {
+          printLine(`response-->${body ?? 'null'}`);
+          if (body === undefined) printLine('404 found');
+        };
+        let list: PendingRequestDataModel[] = [];
+        if (this.personId === undefined) seen(undefined);
+        else list = (await hrApi.pendingRequests(this.personId, code, seen)) ?? [];
+        this.pendingList = list;
+        return true;
+      },
+      { onFailure: () => ((this.pendingList = []), true) },
+    );
   }
 
   onTapNotificationTile(url: string | null): void {

@@ -117,13 +117,12 @@ function RequestList({ requests, langCode }: { requests: readonly RequestModel[]
 /** The "All Request" tab: the cards of the app-wide request list, or its filtered view. */
 export function AllRequestPage({ process }: { process: Process }): ReactNode {
   const provider = useLeavesProvider({ listen: true });
-  // The fetch starts as the page is created, so its very first frame shows the loader rather
-  // than the list an earlier page left in the shared provider.
-  const vm = useViewModel(() => {
-    const model = new AllRequestViewModel(provider, process.processId);
-    model.start();
-    return model;
-  });
+  // The fetch starts before the first paint, so the page's very first frame shows the loader
+  // rather than the list an earlier page left in the shared provider.
+  const vm = useViewModel(
+    () => new AllRequestViewModel(provider, process.processId),
+    (model) => model.start(),
+  );
   const ref = useRef<HTMLDivElement | null>(null);
   useRevealed(ref, () => vm.revealed());
 

@@ -7,7 +7,6 @@ import { openableWebUrl } from '../../../widget/app_web_view';
 
 /** The "New Request" tab: looks up the process's form address, then shows the form. */
 export class NewRequestViewModel extends ViewModel {
-  isLoading = false;
   /** The form's address, once found. */
   url: string | null = null;
   /** The lookup has ended without an address the web view can open. */
@@ -26,26 +25,34 @@ export class NewRequestViewModel extends ViewModel {
    * such process or no usable address, the loader gives way to the "no data" text.
    */
   async initRequests(): Promise<void> {
-    this.isLoading = true;
-    this.rebuild();
-    try {
+    const lookUp = async (): Promise<void> => {
       const personId = await signedInPersonId();
       if (personId === undefined) {
         developerLog('new request: no person id yet');
-      } else {
-        for (const process of (await hrApi.processes(personId)) ?? []) {
-          if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
-        }
+        return;
       }
-    } catch (error) {
-      developerLog(`new request: unreadable processes --> ${error instanceof Error ? error.message : 'error'}`);
-    }
-    if (openableWebUrl(this.url) === null) {
+      for (const process of (await hrApi.processes(personId)) ?? []) {
+        if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
+      }
+    };
+    // With an address the loader stays until the form's page has finished loading.
+    const noAddress = (): boolean => {
+      if (openableWebUrl(this.url) !== null) {
+        this.rebuild();
+        return false;
+      }
       this.url = null;
       this.noAddress = true;
-      this.isLoading = false;
-    }
-    this.rebuild();
+      return true;
+    };
+    await this.load(
+      'new request: unreadable processes',
+      async () => {
+        await lookUp();
+        return noAddress();
+      },
+      { onFailure: noAddress },
+    );
   }
 
   /** The first finished page ends the loader; later pages (links, submitted forms) bring none back. */

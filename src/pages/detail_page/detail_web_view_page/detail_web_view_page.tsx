@@ -12,7 +12,7 @@ import '../leave_detail_page.css';
 import './detail_web_view_page.css';
 
 class DetailWebViewModel extends ViewModel {
-  isLoading = true;
+  override isLoading = true;
 
   onPageFinished(): void {
     this.isLoading = false;

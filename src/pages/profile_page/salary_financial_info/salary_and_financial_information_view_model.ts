@@ -3,7 +3,6 @@ import { hrApi } from '../../../services/hr_api';
 import type { GetAllowancesDataModel } from '../../../models/allowances_data_model';
 import { getPrefIntValue, storedLanguageCode } from '../../../utils/shared_preference';
 import { realText } from '../../../utils/json_reader';
-import { developerLog } from '../../../utils/logs';
 
 /** The salary screen's allowances, fetched once per opening of the screen. */
 export class SalaryAndFinancialInformationViewModel extends ViewModel {
@@ -11,7 +10,6 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
   static language = 'en';
 
   allowances: readonly GetAllowancesDataModel[] = [];
-  isLoading = false;
   personId: number | null = null;
   /** Text of the first element's amount. */
   housingAmount = '';
@@ -27,22 +25,23 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
   async fetchAllowances(): Promise<void> {
     // A page closed before the fetch began has nobody to show it to.
     if (this.disposed) return;
-    this.isLoading = true;
-    this.rebuild();
+    await this.load(
+      'allowances not shown',
+      async () => {
+        const personId = await getPrefIntValue();
+        const language = await storedLanguageCode();
+        if (!this.disposed) this.personId = personId ?? null;
+        SalaryAndFinancialInformationViewModel.language = language;
+        const list = (await hrApi.allowances(personId, language)) ?? [];
+        if (!this.disposed) this.showAllowances(list);
+        return true;
+      },
+      { onFailure: () => (this.showAllowances([]), true) },
+    );
+  }
 
-    let list: readonly GetAllowancesDataModel[] = [];
-    try {
-      const personId = await getPrefIntValue();
-      const language = await storedLanguageCode();
-      if (!this.disposed) this.personId = personId ?? null;
-      SalaryAndFinancialInformationViewModel.language = language;
-      list = (await hrApi.allowances(personId, language)) ?? [];
-    } catch (error) {
-      developerLog(`allowances not shown: ${error instanceof Error ? `${error.name}: ${error.message}` : 'error'}`);
-      list = [];
-    }
+  private showAllowances(list: readonly GetAllowancesDataModel[]): void {
     if (this.disposed) return;
-
     this.allowances = list;
     const first = list[0];
     const last = list[list.length - 1];
@@ -50,7 +49,5 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
       this.housingAmount = realText(first.payrollElementAmount);
       this.transportationAmount = realText(last.payrollElementAmount);
     }
-    this.isLoading = false;
-    this.rebuild();
   }
 }
