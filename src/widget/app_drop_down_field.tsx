@@ -4,6 +4,7 @@ import { startTextAlign } from './text_align';
 import { useTallScreen } from './screen_size';
 import { useControllerText, type TextController } from './text_controller';
 import { ChevronDownIcon } from './icons';
+import { onMenuKey } from './menu_keys';
 import './widget_theme.css';
 import './app_text_form_field.css';
 import './app_drop_down_field.css';
@@ -130,45 +131,8 @@ export function AppDropDownField({ controller, items, onChanged, title, hintText
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, active]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    const last = items.length - 1;
-    if (!open) {
-      if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
-        event.preventDefault();
-        openMenu();
-      }
-      return;
-    }
-    switch (event.key) {
-      case 'ArrowDown':
-        setActive((index) => Math.min(last, index + 1));
-        break;
-      case 'ArrowUp':
-        setActive((index) => Math.max(0, index - 1));
-        break;
-      case 'Home':
-        setActive(0);
-        break;
-      case 'End':
-        setActive(last);
-        break;
-      case 'Enter':
-      case ' ':
-        pick(active);
-        break;
-      case 'Escape':
-        // Only the menu closes, not the sheet or dialog around the field.
-        event.stopPropagation();
-        setOpen(false);
-        break;
-      case 'Tab':
-        setOpen(false);
-        return;
-      default:
-        return;
-    }
-    event.preventDefault();
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void =>
+    onMenuKey(event, { open, active, count: items.length, openMenu, setActive, pick, close: () => setOpen(false) });
 
   return (
     <div className={`app-field app-dropdown${tall ? ' is-tall' : ''}${className ? ` ${className}` : ''}`}>

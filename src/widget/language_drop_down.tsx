@@ -1,5 +1,6 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ChevronDownIcon } from './icons';
+import { onMenuKey } from './menu_keys';
 
 export interface LanguageDropDownMenuProps {
   names: readonly string[];
@@ -33,35 +34,8 @@ export function LanguageDropDownMenu({ names, value, label, onPick }: LanguageDr
     if (name !== undefined) onPick(name);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (!open) {
-      if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
-        event.preventDefault();
-        openMenu();
-      }
-      return;
-    }
-    switch (event.key) {
-      case 'ArrowDown':
-        setActive((index) => Math.min(names.length - 1, index + 1));
-        break;
-      case 'ArrowUp':
-        setActive((index) => Math.max(0, index - 1));
-        break;
-      case 'Enter':
-      case ' ':
-        pick(active);
-        break;
-      case 'Escape':
-        // Only the list closes, not the dialog around it.
-        event.stopPropagation();
-        setOpen(false);
-        break;
-      default:
-        return;
-    }
-    event.preventDefault();
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void =>
+    onMenuKey(event, { open, active, count: names.length, openMenu, setActive, pick, close: () => setOpen(false) });
 
   return (
     <div className="language-drop-down">
