@@ -47,6 +47,7 @@ describe('AppDateTime.tryParse', () => {
     '2022-01-20T10:15:30Z ',
     '2022-13-01',
     '2022-00-10',
+    '2022-01-00',
     '2023-02-29',
     '2022-04-31',
     '2022-01-20T24:00',
@@ -59,7 +60,7 @@ describe('AppDateTime.tryParse', () => {
     '2022-01-20T10:15:30+05:60',
   ])('refuses %j', (text) => {
     expect(AppDateTime.tryParse(text)).toBeNull();
-    expect(() => AppDateTime.parse(text)).toThrow(RangeError);
+    expect(() => AppDateTime.parse(text)).toThrow(new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text)}`));
   });
 
   it('keeps a local text as local calendar fields, whatever the device zone', () => {
@@ -122,6 +123,21 @@ describe('formatting', () => {
     const d = utc.instant;
     expect([local.year, local.month, local.day, local.hour]).toEqual([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]);
     expect(local.toUtc().equals(utc)).toBe(true);
+    expect(local.equals(utc)).toBe(false);
+    expect(Object.isFrozen(local)).toBe(true);
+  });
+});
+
+describe('from calendar fields', () => {
+  it.each([
+    ['local', AppDateTime.local(2022, 1, 20, 10, 15), false, new Date(2022, 0, 20, 10, 15).getTime()],
+    ['utc', AppDateTime.utc(2022, 1, 20, 10, 15), true, Date.UTC(2022, 0, 20, 10, 15)],
+  ])('%s() makes a value of that zone', (_name, value, isUtc, ms) => {
+    expect([value.isUtc, value.millisecondsSinceEpoch]).toEqual([isUtc, ms]);
+  });
+
+  it('refuses fields past the range of a Date', () => {
+    expect(() => AppDateTime.local(300_000, 1, 1)).toThrow(new RangeError('AppDateTime.fromDate: invalid date'));
   });
 });
 
@@ -134,16 +150,21 @@ describe('comparison', () => {
     expect(b.isAfter(a)).toBe(true);
     expect(a.isAtSameMomentAs(c)).toBe(true);
     expect(a.isAfter(c) || a.isBefore(c)).toBe(false);
+    expect(a.isAtSameMomentAs(b)).toBe(false);
+    expect(a.equals(b)).toBe(false);
   });
 
-  it('tests the calendar day of each value in its own zone', () => {
-    const lateUtc = AppDateTime.parse('2022-01-20T23:30:00Z');
-    const earlyOffset = AppDateTime.parse('2022-01-21T01:00:00+03:00'); // 22:00Z on the 20th
-    expect(lateUtc.isSameCalendarDay(earlyOffset)).toBe(true);
-    expect(AppDateTime.parse('2022-01-20T23:59:59').isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(true);
-    expect(AppDateTime.parse('2022-01-21T00:00:00').isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(false);
+  it.each([
+    // 22:00Z on the 20th
+    ['2022-01-20T23:30:00Z', '2022-01-21T01:00:00+03:00', true],
+    ['2022-01-20T23:59:59', '2022-01-20', true],
+    ['2022-01-21T00:00:00', '2022-01-20', false],
     // A UTC value on the 20th and a local midnight of the 20th share the day whatever the device zone.
-    expect(lateUtc.isSameCalendarDay(AppDateTime.local(2022, 1, 20))).toBe(true);
+    ['2022-01-20T23:30:00Z', '2022-01-20', true],
+    ['2021-01-20T10:00:00', '2022-01-20', false],
+    ['2022-02-20T10:00:00', '2022-01-20', false],
+  ])('%s and %s fall on the same calendar day, each in its own zone: %s', (a, b, same) => {
+    expect(AppDateTime.parse(a).isSameCalendarDay(AppDateTime.parse(b))).toBe(same);
   });
 });
 
@@ -156,8 +177,19 @@ describe('toIso8601String', () => {
     ['2022-01-20T12:15:30+02:00', '2022-01-20T10:15:30.000Z'],
   ])('%s is written as %s and reads back equal', (text, iso) => {
     const value = AppDateTime.parse(text);
-    expect(value.toIso8601String()).toBe(iso);
+    expect(String(value)).toBe(iso);
     expect(AppDateTime.parse(iso).equals(value)).toBe(true);
+  });
+
+  it.each([
+    ['9999-12-31T23:00:00-05:00', '+010000-01-01T04:00:00.000Z'],
+    ['0000-01-01T01:00:00+05:00', '-000001-12-31T20:00:00.000Z'],
+    ['9999-12-31T23:00:00Z', '9999-12-31T23:00:00.000Z'],
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+  ])('%s, at the edge of four-digit years, is written as %s', (text, iso) => {
+    const value = AppDateTime.parse(text);
+    expect(value.toIso8601String()).toBe(iso);
+    expect(value.toIso8601String()).toBe(value.instant.toISOString());
   });
 
   it('writes now() as local text', () => {

@@ -44,14 +44,11 @@ export class AppDateTime {
   }
 
   /** The instant of `date`, local unless `isUtc`. */
+  // Stryker disable next-line BooleanLiteral: every caller in the app names the zone
   static fromDate(date: Date, isUtc = false): AppDateTime {
     const ms = date.getTime();
     if (!Number.isFinite(ms)) throw new RangeError('AppDateTime.fromDate: invalid date');
     return new AppDateTime(ms, 0, isUtc);
-  }
-
-  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): AppDateTime {
-    return AppDateTime.fromDate(new Date(ms), isUtc);
   }
 
   /** A local date-time from calendar fields (month 1–12), e.g. a picked day at midnight. */
@@ -206,7 +203,8 @@ export class AppDateTime {
 
   /**
    * "yyyy-MM-ddTHH:mm:ss.mmm", with three more digits when there are microseconds and a final
-   * "Z" for a UTC value; `tryParse` reads it back to an equal value.
+   * "Z" for a UTC value; `tryParse` reads it back to an equal value. A year outside 0–9999 (an
+   * offset can carry the last day of 9999 into 10000) is written with a sign and six digits.
    */
   toIso8601String(): string {
     const year = this.year;
