@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigatorKey, stayingPage, type PageComponent, type RootNavigator } from './navigator_key';
+import { currentLocaleIsEnglish, navigatorKey, stayingPage, type PageComponent, type RootNavigator } from './navigator_key';
 
 /** A stack of pages and the calls made on it. */
 function fakeNavigator(pages: PageComponent[]): RootNavigator & { calls: string[]; pages: PageComponent[] } {
@@ -39,5 +39,24 @@ describe('navigatorKey.reopenTop', () => {
 
   it('without a navigator does nothing', async () => {
     expect(await navigatorKey.reopenTop()).toBe(false);
+  });
+});
+
+describe('navigatorKey without a navigator', () => {
+  it.each([
+    ['push', () => navigatorKey.push(home)],
+    ['pop', () => navigatorKey.pop()],
+    ['setRoot', () => navigatorKey.setRoot(home)],
+  ])('%s says the navigator is not mounted yet', (_name, step) => {
+    expect(step).toThrow('navigatorKey: the root navigator is not mounted yet');
+  });
+
+  it('has no page to go back to', async () => {
+    expect(await navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it('without the providers reads the locale as not English', () => {
+    navigatorKey.attachContext(null);
+    expect(currentLocaleIsEnglish()).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ export const signedInSession = {
     return current;
   },
   end(): void {
+    // Stryker disable next-line AssignmentOperator: only "differs from before" is read, which counting down gives too
     current += 1;
   },
 };
