@@ -44,6 +44,9 @@ describe('a record built from its field table', () => {
     ['any value kept as read', '"a": 1500', 'raw', '1500'],
     ['any value, a string', '"a": "1,500"', 'raw', '1,500'],
     ['date-time absent', '', 'at', ''],
+    ['boolean absent', '', 'flag', ''],
+    ['required date-time', '', 'mustAt', '2022-01-20T10:15:30.000Z'],
+    ['list, which has no text', '"l": [{"label": "k"}]', 'rows', ''],
   ] as const)('shows a %s field as its kind says', (_kind, json, field, shown) => {
     expect(sample(json).textOf(field)).toBe(shown);
   });

@@ -165,6 +165,23 @@ describe('HomePageViewModel load sequence', () => {
     expect(HomePageViewModel.appUser !== undefined).toBe(accountStored);
   });
 
+  it.each([
+    ['neither credential', [PrefKeys.email, PrefKeys.password]],
+    ['no password', [PrefKeys.password]],
+    ['no e-mail', [PrefKeys.email]],
+  ])('with %s stored sends nothing and keeps the loader', async (_case, removed) => {
+    const { secure } = setUpClient();
+    secure.data.set(PrefKeys.email, email);
+    secure.data.set(PrefKeys.password, password);
+    for (const key of removed) secure.data.delete(key);
+    const calls = serve();
+    const { vm } = makeVm();
+    await vm.getNotificationCountApi();
+    await settle();
+    expect(calls).toEqual([]);
+    expect(vm.isLoading).toBe(true);
+  });
+
   it('keeps earlier values when the count and the list bring nothing, and still finishes', async () => {
     HomePageViewModel.notificationCount = '7';
     const earlier = HomePageViewModel.notificationList;
@@ -203,6 +220,8 @@ describe('HomePageViewModel load sequence', () => {
     ['the account', encodedCredentials],
     ['the profile', 'api/profile/1024/lang/en'],
     ['the notification list', 'api/notifications/person_id/1024/lang/en'],
+    ['the notification count', 'api/notifications/count/person_id/1024'],
+    ['the supervisor', 'api/supervisor/1024/lang/en'],
   ])('after a sign-out, a late answer for %s of the signed-out user is dropped', async (_case, latePath) => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -219,6 +238,7 @@ describe('HomePageViewModel load sequence', () => {
       undefined,
     ]);
     expect(HomePageViewModel.notificationList).toEqual([]);
+    expect(HomePageViewModel.notificationCount).toBeUndefined();
     expect(await getPrefIntValue()).toBeUndefined();
   });
 

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationViewModel } from './notification_view_model';
 import { notificationStatusColor, statusBlue, statusGreen, statusPink, statusUnknown } from './notification_status';
 import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
 import { PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
 import type { PageComponent } from '../../utils/navigator_key';
+import { signedInSession } from '../../utils/signed_in_session';
 
 const item = (extra: Record<string, unknown> = {}) => ({
   process_name_en: 'Annual Leave',
@@ -71,6 +72,19 @@ describe('NotificationViewModel', () => {
     expect(vm.isLoading).toBe(true);
     expect(NotificationViewModel.notificationList).toBe(earlier);
     expect(earlier).toHaveLength(1);
+  });
+
+  it('after a sign-out, a late list of the signed-out user is dropped and the loader stays', async () => {
+    let release!: (answer: FakeAnswer) => void;
+    installFakeHttp(() => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    const { vm } = makeVm();
+    const done = vm.getNotifications();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    signedInSession.end();
+    release({ body: JSON.stringify([item()]) });
+    await done;
+    expect(vm.isLoading).toBe(true);
+    expect(NotificationViewModel.notificationList).toEqual([]);
   });
 
   it('an empty array gives an empty list', async () => {
