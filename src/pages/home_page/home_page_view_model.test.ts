@@ -4,7 +4,7 @@ import type { ShellRoutes } from '../app_routes';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
 import { getPrefIntValue, getPrefStringValue, PrefKeys, setPrefStringValue } from '../../utils/shared_preference';
-import { Process } from '../../models/app_user';
+import { AppUser, Process } from '../../models/app_user';
 import { ValueStream } from '../../utils/value_stream';
 import type { PageComponent } from '../../utils/navigator_key';
 import { clearSignedInData } from '../signed_in_data';
@@ -156,13 +156,16 @@ describe('HomePageViewModel load sequence', () => {
     ['an unreadable profile', { 'api/profile/1024/lang/en': { body: '{"basic_Salary": 5000}' } }, 5, true],
     ['an unreadable supervisor', { 'api/supervisor/1024/lang/en': { body: '[1]' } }, 7, true],
   ])('%s ends the sequence there and keeps the loader', async (_case, overrides: Answers, callCount, accountStored) => {
+    const earlier = new AppUser({ personId: 1024, fullNameEn: 'Earlier' });
+    HomePageViewModel.appUser = earlier;
     const calls = serve(overrides);
     const { vm } = makeVm();
     await vm.getNotificationCountApi();
     await settle();
     expect(calls).toHaveLength(callCount);
     expect(vm.isLoading).toBe(true);
-    expect(HomePageViewModel.appUser !== undefined).toBe(accountStored);
+    // A failed account call keeps the account shown before.
+    expect(HomePageViewModel.appUser === earlier).toBe(!accountStored);
   });
 
   it.each([
@@ -258,7 +261,7 @@ describe('HomePageViewModel taps', () => {
     const pushed: string[] = [];
     const routes: ShellRoutes = {
       processShell: (process, { showBackButton }) =>
-        Object.assign(() => null, { displayName: `shell:${process.processId}:${showBackButton ? 'back' : 'menu'}` }),
+        Object.assign(() => null, { displayName: `shell:${process.processId}:${showBackButton === false ? 'menu' : 'back'}` }),
       notificationDetail: (url) => Object.assign(() => null, { displayName: `detail:${url}` }),
     };
     const navigator = {

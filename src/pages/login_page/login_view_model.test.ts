@@ -105,7 +105,7 @@ describe('LoginViewModel.onTapLogin', () => {
     vm.userNameController.text = '   ';
     vm.passwordController.text = 'secret1';
     await vm.onTapLogin();
-    expect(snackBar.current?.text).toBe('Invalid user');
+    expect([snackBar.current?.text, snackBar.current?.className]).toEqual(['Invalid user', 'snack-error']);
     expect(openMainShell).not.toHaveBeenCalled();
     expect(plain.data.size + secure.data.size).toBe(0);
     expect(vm.isLoading).toBe(false);

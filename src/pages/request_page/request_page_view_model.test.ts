@@ -54,6 +54,16 @@ describe('requests hub icons', () => {
   });
 });
 
+describe('RequestPageViewModel taps', () => {
+  it('shows no processes before any account and opens the tapped one', () => {
+    const { vm, open } = attached();
+    expect(vm.processes).toBeNull();
+    const process = new Process({ processId: 12 });
+    vm.onTapProcess(process);
+    expect(open).toHaveBeenCalledExactlyOnceWith(process);
+  });
+});
+
 describe('RequestPageViewModel.fetchAccount', () => {
   it('asks for the account with both credentials percent-encoded and keeps it app-wide', async () => {
     const calls = installFakeHttp(() => ({ body: account(12, 15) }));

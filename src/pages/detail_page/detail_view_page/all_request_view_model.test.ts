@@ -25,6 +25,8 @@ describe('AllRequestViewModel', () => {
     const vm = new AllRequestViewModel(new LeavesProvider(signedInPersonId), 12);
     const redraw = vi.fn();
     vm.attach(redraw);
+    // Until the stored language is read, the status texts are the English ones.
+    expect(vm.langCode).toBe('en');
     await vm.getLangCode();
     expect(vm.langCode).toBe(langCode);
     expect(redraw).toHaveBeenCalled();
@@ -45,5 +47,11 @@ describe('AllRequestViewModel', () => {
     await vi.waitFor(() => expect(provider.isLoading).toBe(false));
     expect(requestPaths(calls)).toEqual(['12', '15', '12']);
     expect(provider.processId).toBe(12);
+
+    // A page already closed fetches nothing when the pages above it go.
+    await provider.initRequests(above, 15);
+    below.dispose();
+    below.revealed();
+    expect(requestPaths(calls)).toEqual(['12', '15', '12', '15']);
   });
 });

@@ -33,7 +33,7 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
         if (!this.disposed) this.personId = personId ?? null;
         SalaryAndFinancialInformationViewModel.language = language;
         const list = (await hrApi.allowances(personId, language)) ?? [];
-        if (!this.disposed) this.showAllowances(list);
+        this.showAllowances(list);
         return true;
       },
       { onFailure: () => (this.showAllowances([]), true) },
