@@ -52,6 +52,7 @@ describe('AllRequestViewModel', () => {
     await provider.initRequests(above, 15);
     below.dispose();
     below.revealed();
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requestPaths(calls)).toEqual(['12', '15', '12', '15']);
   });
 });
