@@ -208,6 +208,7 @@ export class AppDateTime {
    */
   toIso8601String(): string {
     const year = this.year;
+    // Stryker disable next-line EqualityOperator: year 0 is written by the four-digit branch, so "<" and "<=" agree
     const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
     return (

@@ -15,6 +15,11 @@ function requestPaths(calls: ReadonlyArray<{ url: string }>): string[] {
   return calls.map((c) => /api\/process\/(\d+)\//.exec(c.url)?.[1] ?? c.url);
 }
 
+/** Lets a fetch that a reveal may have started reach the fake server. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('AllRequestViewModel', () => {
   it.each([
     [undefined, 'en'],
@@ -38,6 +43,7 @@ describe('AllRequestViewModel', () => {
     const below = new AllRequestViewModel(provider, 12);
     await provider.initRequests(below, 12);
     below.revealed();
+    await settle();
     expect(requestPaths(calls)).toEqual(['12']);
 
     const above = new AllRequestViewModel(provider, 15);
@@ -52,7 +58,7 @@ describe('AllRequestViewModel', () => {
     await provider.initRequests(above, 15);
     below.dispose();
     below.revealed();
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(requestPaths(calls)).toEqual(['12', '15', '12', '15']);
   });
 });
