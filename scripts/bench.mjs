@@ -232,6 +232,8 @@ async function signedInFigures() {
           `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)}, the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
             `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
         );
+        const list = (items) => items.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ');
+        details.push(`7  of which the browser's own objects: ${list(grown.topBrowser)}; compiled code: ${list(grown.topCode)}`);
       }
     }
     if (wanted(8)) {
