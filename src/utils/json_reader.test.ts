@@ -159,6 +159,38 @@ describe('parseJson', () => {
   });
 });
 
+describe('parseJson, numbers told from strings', () => {
+  // Each text's numbers as written, strings that look like numbers left strings; written back compactly.
+  it.each([
+    ['digits and escaped quotes inside strings', '{"a":"12 \\"34\\" -5.0e1","b":7}'],
+    ['a backslash that ends a string', '["x\\\\",12,"\\\\"]'],
+    ['numbers in every form', '[0,-0,1500,1500.0,1e3,1E+3,-2.5e-7,12345678901234567890123]'],
+    ['keys that are digits', '{"1":2,"-3":"4"}'],
+    ['escapes and Arabic', '{"a\\n":"١٢\\t\\"","ع":3}'],
+    ['a string with U+0000 in it', '["\\u0000","\\u00001",1]'],
+    ['a bare number', '42.50'],
+  ])('%s', (_name, text) => {
+    expect(stringifyJson(parseJson(text, 'Test'))).toBe(text);
+  });
+
+  it('keeps a string starting with U+0000 a string', () => {
+    expect(parseJson('["\\u00007", 7]', 'Test')).toEqual(['\u00007', JsonNumber.fromSource('7')]);
+  });
+
+  it.each([
+    ['a number in place of a key', '{1: 2}'],
+    ['a number inside a string left open', '["x", "y 2]'],
+    ['two numbers side by side', '[1 2]'],
+    ['a leading zero', '[012]'],
+    ['a point without digits', '[1.]'],
+    ['an exponent without digits', '[1e]'],
+    ['a minus alone', '[-]'],
+    ['a backslash outside strings', '["a"\\u00001]'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
+  });
+});
+
 describe('decodeListText', () => {
   const decode = (text: string) => decodeListText(text, 'Item', (o) => new FieldReader('Item', o).integer('n'));
 

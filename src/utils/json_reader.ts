@@ -116,6 +116,64 @@ function nativeSourceText(): boolean {
   return sourceTextSupport;
 }
 
+// One JSON string, or (captured) a number outside strings.
+const jsonTokens = /"[^"\\]*(?:\\.[^"\\]*)*"|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/gs;
+
+/** The reference parse: each number's source text from the platform's reviver, or from the portable parser. */
+function referenceParse(text: string): unknown {
+  return nativeSourceText()
+    ? nativeParse(JSON.parse, text, (_key, value, context) =>
+        typeof value === 'number' && context?.source !== undefined ? JsonNumber.fromSource(context.source) : value,
+      )
+    : parse(text, null, {
+        parseNumber: (source) => JsonNumber.fromSource(source),
+        onDuplicateKey: ({ newValue }) => newValue,
+      });
+}
+
+/** A marked parse that cannot stand for the text's own (a number in a key's place): the reference parse decides. */
+class Unmarked extends Error {}
+
+function fromMarked(value: unknown): JsonValue {
+  if (typeof value === 'string') return value.startsWith('\u0000') ? JsonNumber.fromSource(value.slice(1)) : value;
+  if (value === null || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(fromMarked));
+  if (typeof value === 'object') {
+    const out: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
+    for (const key of Object.keys(value)) {
+      if (key.startsWith('\u0000')) throw new Unmarked();
+      // Without a prototype, even "__proto__" is assigned as an ordinary own key.
+      out[key] = fromMarked(Reflect.get(value, key));
+    }
+    return Object.freeze(out);
+  }
+  throw new TypeError(`unexpected ${typeof value} from the parser`);
+}
+
+/**
+ * The fast way, several times faster than a reviver: every number outside strings becomes a
+ * string of U+0000 and its text, the platform parses that without a reviver, and such strings
+ * turn back into numbers. Only the escape "\u0000" puts U+0000 into a parsed string, so in a
+ * text without one every string that starts with it is a number. Undefined when this way cannot
+ * tell (such an escape, text the platform refuses, a number where a key stands).
+ */
+function markedParse(text: string): JsonValue | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const marked = text.replace(jsonTokens, (token: string, number: string | undefined) => (number === undefined ? token : `"\\u0000${number}"`));
+  let raw: unknown;
+  try {
+    raw = JSON.parse(marked);
+  } catch {
+    return undefined;
+  }
+  try {
+    return fromMarked(raw);
+  } catch (error) {
+    if (error instanceof Unmarked) return undefined;
+    throw error;
+  }
+}
+
 /**
  * Parses JSON text into frozen values with `JsonNumber` numbers and prototype-free objects.
  * A repeated key keeps its last value, as the platform's parser does. `what` names the record
@@ -124,15 +182,7 @@ function nativeSourceText(): boolean {
 export function parseJson(text: string, what: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`${what}: expected JSON text, got ${describeJson(text)}`);
   try {
-    const raw = nativeSourceText()
-      ? nativeParse(JSON.parse, text, (_key, value, context) =>
-          typeof value === 'number' && context?.source !== undefined ? JsonNumber.fromSource(context.source) : value,
-        )
-      : parse(text, null, {
-          parseNumber: (source) => JsonNumber.fromSource(source),
-          onDuplicateKey: ({ newValue }) => newValue,
-        });
-    return toJsonTree(raw);
+    return markedParse(text) ?? toJsonTree(referenceParse(text));
   } catch (error) {
     // Also a stack overflow on absurdly deep nesting lands here.
     const reason = error instanceof Error ? error.message : String(error);
