@@ -186,6 +186,8 @@ describe('parseJson, numbers told from strings', () => {
     ['an exponent without digits', '[1e]'],
     ['a minus alone', '[-]'],
     ['a backslash outside strings', '["a"\\u00001]'],
+    ['a string left open after a backslash and a number', '["\\1]'],
+    ['a key left open after a backslash and a number', '{"\\1: 2}'],
   ])('refuses %s', (_name, text) => {
     expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
   });

@@ -134,16 +134,21 @@ function referenceParse(text: string): unknown {
 /** A marked parse that cannot stand for the text's own (a number in a key's place): the reference parse decides. */
 class Unmarked extends Error {}
 
-function fromMarked(value: unknown): JsonValue {
-  if (typeof value === 'string') return value.startsWith('\u0000') ? JsonNumber.fromSource(value.slice(1)) : value;
+/** The marked parse's values as the reader gives them; `numbers` counts the numbers it found. */
+function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
+  if (typeof value === 'string') {
+    if (!value.startsWith('\u0000')) return value;
+    numbers.count += 1;
+    return JsonNumber.fromSource(value.slice(1));
+  }
   if (value === null || typeof value === 'boolean') return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(fromMarked));
+  if (Array.isArray(value)) return Object.freeze(value.map((item) => fromMarked(item, numbers)));
   if (typeof value === 'object') {
     const out: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
     for (const key of Object.keys(value)) {
       if (key.startsWith('\u0000')) throw new Unmarked();
       // Without a prototype, even "__proto__" is assigned as an ordinary own key.
-      out[key] = fromMarked(Reflect.get(value, key));
+      out[key] = fromMarked(Reflect.get(value, key), numbers);
     }
     return Object.freeze(out);
   }
@@ -155,23 +160,33 @@ function fromMarked(value: unknown): JsonValue {
  * string of U+0000 and its text, the platform parses that without a reviver, and such strings
  * turn back into numbers. Only the escape "\u0000" puts U+0000 into a parsed string, so in a
  * text without one every string that starts with it is a number. Undefined when this way cannot
- * tell (such an escape, text the platform refuses, a number where a key stands).
+ * tell (such an escape, text the platform refuses, a number where a key stands, a mark that
+ * ended up inside a string).
  */
 function markedParse(text: string): JsonValue | undefined {
   if (text.includes('\\u0000')) return undefined;
-  const marked = text.replace(jsonTokens, (token: string, number: string | undefined) => (number === undefined ? token : `"\\u0000${number}"`));
+  let marks = 0;
+  const marked = text.replace(jsonTokens, (token: string, number: string | undefined) => {
+    if (number === undefined) return token;
+    marks += 1;
+    return `"\\u0000${number}"`;
+  });
   let raw: unknown;
   try {
     raw = JSON.parse(marked);
   } catch {
     return undefined;
   }
+  const numbers = { count: 0 };
+  let value: JsonValue;
   try {
-    return fromMarked(raw);
+    value = fromMarked(raw, numbers);
   } catch (error) {
     if (error instanceof Unmarked) return undefined;
     throw error;
   }
+  // A mark that ended up inside a string (text with a string left open) makes the count differ.
+  return numbers.count === marks ? value : undefined;
 }
 
 /**
