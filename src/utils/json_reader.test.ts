@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 import {
   FieldReader,
   JsonDecodeError,
@@ -190,6 +192,45 @@ describe('parseJson, numbers told from strings', () => {
     ['a key left open after a backslash and a number', '{"\\1: 2}'],
   ])('refuses %s', (_name, text) => {
     expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
+  });
+});
+
+describe('parseJson against the portable parser', () => {
+  /** What the portable parser makes of `text`, written back; undefined when the platform refuses it. */
+  function reference(text: string): string | undefined {
+    try {
+      JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    const value = losslessParse(text, null, { parseNumber: (source) => JsonNumber.fromSource(source), onDuplicateKey: ({ newValue }) => newValue });
+    return stringifyJson(value as never);
+  }
+
+  function outcome(text: string): string | undefined {
+    try {
+      return stringifyJson(parseJson(text, 'Test'));
+    } catch (error) {
+      if (error instanceof JsonDecodeError) return undefined;
+      throw error;
+    }
+  }
+
+  // JSON texts, and the same with one character put in or taken out where strings and numbers meet.
+  const edited = fc
+    .tuple(fc.json(), fc.nat(), fc.constantFrom('"', '\\', '-', '0', '1', '.', 'e', ',', ':', '[', '{', ' ', ''), fc.boolean())
+    .map(([text, at, char, cut]) => {
+      const i = at % (text.length + 1);
+      return cut ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + char + text.slice(i);
+    });
+
+  it('reads what the portable parser reads and refuses what the platform refuses', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), edited), (text) => {
+        expect(outcome(text)).toBe(reference(text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -116,8 +116,9 @@ function nativeSourceText(): boolean {
   return sourceTextSupport;
 }
 
-// One JSON string, or (captured) a number outside strings.
-const jsonTokens = /"[^"\\]*(?:\\.[^"\\]*)*"|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/gs;
+// A run of JSON strings and other text without numbers, or (captured) a number outside strings.
+// Whole runs, not single strings: the replacer is then called about twice per number only.
+const jsonTokens = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"\-\d])+|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/gs;
 
 /** The reference parse: each number's source text from the platform's reviver, or from the portable parser. */
 function referenceParse(text: string): unknown {
@@ -166,8 +167,8 @@ function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
 function markedParse(text: string): JsonValue | undefined {
   if (text.includes('\\u0000')) return undefined;
   let marks = 0;
-  const marked = text.replace(jsonTokens, (token: string, number: string | undefined) => {
-    if (number === undefined) return token;
+  const marked = text.replace(jsonTokens, (run: string, number: string | undefined) => {
+    if (number === undefined) return run;
     marks += 1;
     return `"\\u0000${number}"`;
   });
