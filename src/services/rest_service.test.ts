@@ -87,12 +87,14 @@ describe('getRestCall', () => {
     expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(stored);
   });
 
-  it('offline: one "No Internet" dialog per call, nothing sent, absent', async () => {
+  it.each([
+    ['a GET', () => new RestServices().getRestCall('api/loans/7/lang/en')],
+    ['the token request', () => env.provider.getUserAccessToken('sara@corvane.example', password)],
+  ])('offline, %s: one "No Internet" dialog per call, nothing sent, absent', async (_case, call) => {
     setConnection('none');
-    const calls = installFakeHttp(() => ({ body: 'x' }));
-    const client = new RestServices();
-    expect(await client.getRestCall('api/loans/7/lang/en')).toBeUndefined();
-    expect(await new RestServices().getRestCall('api/loans/7/lang/en')).toBeUndefined();
+    const calls = installFakeHttp(() => tokenAnswer);
+    expect(await call()).toBeUndefined();
+    expect(await call()).toBeUndefined();
     expect(calls).toHaveLength(0);
     expect(dialogStack.entries).toHaveLength(2);
   });
@@ -151,15 +153,19 @@ function HttpOverridesFail(): void {
 }
 
 describe('postRestCall and the token request', () => {
-  it('posts the form, UTF-8 encoded, without Accept, with the last stored bearer', async () => {
-    await setPrefStringValue(PrefKeys.accessToken, 'Bearer old-token-1234');
+  it.each([
+    ['with the last stored bearer', 'Bearer old-token-1234'],
+    ['without Authorization when none is stored', undefined],
+  ])('posts the form, UTF-8 encoded, without Accept, %s', async (_case, stored) => {
+    if (stored !== undefined) await setPrefStringValue(PrefKeys.accessToken, stored);
     const calls = installFakeHttp(() => tokenAnswer);
     expect(await env.provider.getUserAccessToken('sara@corvane.example', 'pässword 1')).toBe(token);
     expect(calls).toHaveLength(1);
     expect(calls[0]!.url).toBe('https://hr.example.test/token');
+    expect(calls[0]!.method).toBe('POST');
     expect(calls[0]!.headers.accept).toBeUndefined();
     expect(calls[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(calls[0]!.headers.authorization).toBe('Bearer old-token-1234');
+    expect(calls[0]!.headers.authorization).toBe(stored);
     expect(calls[0]!.body).toBe('username=sara%40corvane.example&password=p%C3%A4ssword+1&grant_type=password');
   });
 
@@ -229,6 +235,22 @@ describe('postRestCall and the token request', () => {
 });
 
 describe('logs', () => {
+  it('cut a bearer value stored by an earlier start wherever an answer repeats it', async () => {
+    const earlier = 'earlier-start-token-5c1d';
+    await setPrefStringValue(PrefKeys.accessToken, `Bearer ${earlier}`);
+    installFakeHttp(() => ({ status: 403, body: `token ${earlier} is not allowed here` }));
+    await new RestServices().getRestCall('api/loans/7/lang/en');
+    expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual(['403 : token <hidden> is not allowed here']);
+  });
+
+  it('show a path given with its logged form in that form, and send the real one', async () => {
+    const calls = installFakeHttp(() => ({ body: '{}' }));
+    await new RestServices().getRestCall('api/users/credentials/sara/unregistered-secret', { shownPath: 'api/users/credentials/sara/<hidden>' });
+    expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/users/credentials/sara/unregistered-secret']);
+    expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/users/credentials/sara/<hidden>');
+    expect(env.lines.some((l) => l.line.includes('unregistered-secret'))).toBe(false);
+  });
+
   it.each([true, false])('never show the password, the token or an Authorization value (debug build: %s)', async (debug) => {
     env = setUpClient({ debug });
     await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');
