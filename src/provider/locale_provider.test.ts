@@ -44,6 +44,17 @@ describe('initLocaleFromSharedPref', () => {
   });
 });
 
+describe('a provider made as the app makes it', () => {
+  it('reads the stored language by itself and notifies', async () => {
+    plain.data.set('languageCode', JSON.stringify('ar'));
+    const provider = new LocaleProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledOnce());
+    expect([provider.locale, provider.dropDownValue]).toEqual([arabicIQ, 'العربية']);
+  });
+});
+
 describe('changeLanguage', () => {
   it.each([
     // from, chosen name, locale after, language type after, stored code, catalogue's "languages"

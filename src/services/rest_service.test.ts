@@ -197,10 +197,17 @@ describe('postRestCall and the token request', () => {
     expect(env.lines.some((l) => l.line.startsWith('Catch SocketException in getUserAccessToken --> '))).toBe(true);
   });
 
-  it('without arguments and without stored credentials fails with an error', async () => {
+  it.each([
+    ['no stored credentials', undefined, undefined],
+    ['only a stored user name', 'sara@corvane.example', undefined],
+    ['only a stored password', undefined, password],
+  ])('without arguments and with %s fails with an error and sends nothing', async (_case, email, stored) => {
     env = setUpClient();
-    installFakeHttp(() => tokenAnswer);
+    if (email !== undefined) await setPrefStringValue(PrefKeys.email, email);
+    if (stored !== undefined) await setPrefStringValue(PrefKeys.password, stored);
+    const calls = installFakeHttp(() => tokenAnswer);
     await expect(env.provider.getUserAccessToken()).rejects.toThrow('no stored credentials');
+    expect(calls).toHaveLength(0);
   });
 
   it.each([
@@ -241,6 +248,13 @@ describe('logs', () => {
     installFakeHttp(() => ({ status: 403, body: `token ${earlier} is not allowed here` }));
     await new RestServices().getRestCall('api/loans/7/lang/en');
     expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual(['403 : token <hidden> is not allowed here']);
+  });
+
+  it('cut the password from a token answer that repeats it', async () => {
+    const typed = 'typed-only-once-9e4b';
+    installFakeHttp(() => ({ status: 400, body: JSON.stringify({ error: 'invalid_grant', tried: typed }) }));
+    expect(await env.provider.getUserAccessToken('sara@corvane.example', typed)).toBeUndefined();
+    expect(env.lines.map((l) => l.line)).toContain('body -> {"error":"invalid_grant","tried":"<hidden>"}');
   });
 
   it('show a path given with its logged form in that form, and send the real one', async () => {
