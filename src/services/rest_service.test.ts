@@ -113,6 +113,11 @@ describe('getRestCall', () => {
     ['text without a charset is ISO-8859-1', 'text/plain', Uint8Array.of(0x80, 0xe9), '\u0080é'],
     ['an unknown charset is ISO-8859-1', 'text/plain; charset=x-klingon', Uint8Array.of(0xe9), 'é'],
     ['no content type at all is ISO-8859-1', null, Uint8Array.of(0xe9), 'é'],
+    ['a quoted, upper-case charset after another parameter', 'text/plain; format=flowed; Charset="UTF-8"', new TextEncoder().encode('سارة'), 'سارة'],
+    ['the alias utf8', 'text/plain; charset=utf8', new TextEncoder().encode('سارة'), 'سارة'],
+    ['the alias latin1', 'application/json; charset=latin1', Uint8Array.of(0xe9), 'é'],
+    ['a JSON suffix type without a charset is UTF-8', 'application/problem+json', new TextEncoder().encode('"سارة"'), '"سارة"'],
+    ['a charset parameter without a value is no charset', 'application/json; charset', new TextEncoder().encode('"سارة"'), '"سارة"'],
   ])('decodes: %s', async (_case, contentType, body, expected) => {
     installFakeHttp(() => ({ body, contentType }));
     expect(await new RestServices().getRestCall('api/x')).toBe(expected);
