@@ -46,6 +46,15 @@ describe('getRestCall', () => {
     expect(calls[0]!.headers).toEqual({ accept: 'application/json', authorization: `Bearer ${token}` });
   });
 
+  it.each(['https://hr.example.test/', 'https://hr.example.test//'])('a base URL %j that ends in "/" still gives one "/" before the path', async (base) => {
+    const { setApiBaseUrl } = await import('./api_base_url');
+    setApiBaseUrl(base);
+    const calls = installFakeHttp(() => tokenAnswer);
+    await new RestServices().getRestCall('api/loans/7/lang/ar');
+    await env.provider.getUserAccessToken('u', 'pppppp');
+    expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/loans/7/lang/ar', 'https://hr.example.test/token']);
+  });
+
   it('goes out without Authorization when no token is stored', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
     await new RestServices().getRestCall('api/loans/7/lang/en');
