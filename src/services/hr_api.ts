@@ -26,7 +26,7 @@ export type Segment = string | number | null | undefined;
  */
 export function segment(value: Segment): string {
   if (value === null || value === undefined) return 'null';
-  return encodeURIComponent(typeof value === 'number' ? String(value) : value);
+  return encodeURIComponent(String(value));
 }
 
 function path(literals: TemplateStringsArray, ...values: Segment[]): string {

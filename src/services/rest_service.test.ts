@@ -271,6 +271,15 @@ describe('logs', () => {
     expect(env.lines.map((l) => l.line)).toContain('body -> {"error":"invalid_grant","tried":"<hidden>"}');
   });
 
+  it('cut the password from an account answer that repeats the path', async () => {
+    const typed = 'path-only-secret-3f1a';
+    installFakeHttp((call) => ({ status: 403, body: `no access to ${new URL(call.url).pathname}` }));
+    expect(await hrApi.account('sara@corvane.example', typed)).toBeUndefined();
+    expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual([
+      '403 : no access to /api/users/credentials/sara%40corvane.example/<hidden>',
+    ]);
+  });
+
   it('show a path given with its logged form in that form, and send the real one', async () => {
     const calls = installFakeHttp(() => ({ body: '{}' }));
     await new RestServices().getRestCall('api/users/credentials/sara/unregistered-secret', { shownPath: 'api/users/credentials/sara/<hidden>' });
