@@ -95,14 +95,11 @@ export class LocaleProvider extends ChangeNotifier {
    * credentials are used, and concurrent such requests share the one in flight.
    */
   getUserAccessToken(userName?: string, userPasswords?: string): Promise<string | undefined> {
-    if (userName !== undefined && userPasswords !== undefined) return requestToken(userName, userPasswords);
-    if (userName === undefined && userPasswords === undefined) {
-      this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
-        this.storedCredentialsRequest = null;
-      });
-      return this.storedCredentialsRequest;
-    }
-    return requestToken(userName, userPasswords);
+    if (userName !== undefined || userPasswords !== undefined) return requestToken(userName, userPasswords);
+    this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
+      this.storedCredentialsRequest = null;
+    });
+    return this.storedCredentialsRequest;
   }
 
   setDrawerName(name: string): void {

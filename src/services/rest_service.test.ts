@@ -212,6 +212,15 @@ describe('postRestCall and the token request', () => {
   });
 
   it.each([
+    ['a user name', ['kim@corvane.example', undefined], 'username=kim%40corvane.example&password=Canary%23Pass%2F42%25&grant_type=password'],
+    ['a password', [undefined, 'given-pass'], 'username=sara%40corvane.example&password=given-pass&grant_type=password'],
+  ] as const)('with only %s given takes the other from the store', async (_case, [userName, userPasswords], body) => {
+    const calls = installFakeHttp(() => tokenAnswer);
+    expect(await env.provider.getUserAccessToken(userName, userPasswords)).toBe(token);
+    expect(calls.map((c) => c.body)).toEqual([body]);
+  });
+
+  it.each([
     ['no stored credentials', undefined, undefined],
     ['only a stored user name', 'sara@corvane.example', undefined],
     ['only a stored password', undefined, password],
