@@ -184,7 +184,7 @@ describe('web secure storage', () => {
       get(target, name) {
         if (name === 'generateKey' && failures-- > 0) return () => Promise.reject(new Error('no key today'));
         const value: unknown = Reflect.get(target, name);
-        return typeof value === 'function' ? value.bind(target) : value;
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
       },
     });
     const store = new WebSecureBackend(idb, subtle);
