@@ -8,7 +8,7 @@ describe('redactSecrets', () => {
     // password, line, expected
     ['password', 'BodyMap --> {username: sara, password: password, grant_type: password}', 'BodyMap --> {username: sara, password: <hidden>, grant_type: password}'],
     ['password', 'request url -> https://hr/api/users/credentials/sara/password', 'request url -> https://hr/api/users/credentials/sara/<hidden>'],
-    ['password', 'request url -> https://hr/api/users/credentials/sara/password?x=1', 'request url -> https://hr/api/users/credentials/sara/<hidden>?x=1'],
+    ['password', 'request url -> https://hr/api/users/credentials/sara/password?x=1', 'request url -> https://hr/api/users/credentials/sara/<hidden>?x=<hidden>'],
     ['password', 'body -> username=sara&password=password&grant_type=password', 'body -> username=sara&password=<hidden>&grant_type=password'],
     ['password', 'body -> {"user":"sara","pw":"password","kind":"password-grant"}', 'body -> {"user":"sara","pw":"<hidden>","kind":"password-grant"}'],
     ['password', 'the password field is empty', 'the password field is empty'],
@@ -26,6 +26,8 @@ describe('redactSecrets', () => {
     ['a token wherever it stands', 'tok-8f3a2b', '401 : bad tok-8f3a2b here', '401 : bad <hidden> here'],
     ['a percent-encoded token', 'tok/8f3a', 'url /x/tok%2F8f3a', 'url /x/<hidden>'],
     ['the Authorization value of a header map', 'unused-token', 'headers -> {Accept: application/json, Authorization: Bearer abc.def}', 'headers -> {Accept: application/json, Authorization: <hidden>}'],
+    ['the query values of a page address', 'unused-token', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=en&ticket=p.1024.9f&flag}', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=<hidden>&ticket=<hidden>&<hidden>}'],
+    ['a page address in a JSON body', 'unused-token', 'body -> [{"url":"http://hr/p/1?ticket=a%2Fb#top","x":"?y=2"}]', 'body -> [{"url":"http://hr/p/1?ticket=<hidden>#top","x":"?y=2"}]'],
     ['an access_token in a token answer', 'unused-token', 'body -> {"access_token":"abc.def","token_type":"bearer"}', 'body -> {"access_token":"<hidden>","token_type":"bearer"}'],
   ])('hides %s', (_case, token, line, expected) => {
     registerSecret(token);

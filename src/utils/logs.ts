@@ -80,8 +80,24 @@ function hidePassword(line: string, password: string): string {
   return out;
 }
 
+/**
+ * A web page's address can carry a ticket or session in its query (HR detail and form pages do), so
+ * the values of an absolute address's query are never written; the names stay for diagnosis.
+ */
+function hideQueryValues(line: string): string {
+  return line.replace(/\bhttps?:\/\/[^\s"'<>{},?#]*\?[^\s"'<>{},#]*/gi, (address) => {
+    const at = address.indexOf('?');
+    const query = address
+      .slice(at + 1)
+      .split('&')
+      .map((pair) => (pair.includes('=') ? `${pair.slice(0, pair.indexOf('='))}=${hidden}` : pair === '' ? pair : hidden))
+      .join('&');
+    return `${address.slice(0, at)}?${query}`;
+  });
+}
+
 export function redactSecrets(line: string): string {
-  let out = line;
+  let out = hideQueryValues(line);
   for (const secret of knownTokens) {
     out = out.split(secret).join(hidden);
     const encoded = encodeURIComponent(secret);

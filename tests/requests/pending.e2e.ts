@@ -28,6 +28,7 @@ test('the pending list: seven rows per card, the update date as process date, an
   await expect(cards.first()).toBeVisible();
   expect(await session.apiCallLines()).toContain('GET /api/pending/requests/1024/lang/en');
   expect(printed.some((line) => line.startsWith('response-->[{"process_name"'))).toBe(true);
+  expect(printed.find((line) => line.startsWith('response-->'))).not.toMatch(/ticket=(?!<hidden>)/);
 
   const advance = screen.locator('.pending-card[data-request-id="70203"]');
   const rows = await advance.locator('.pending-card__row').allInnerTexts();

@@ -109,6 +109,9 @@ test('a card\'s Details link opens the detail page for the language, and prints 
   await expect(details.locator('iframe.app-web-view')).toHaveAttribute('src', new RegExp(`^${pagesOrigin}/requests/.+lang=en`));
   await expect(details.locator('.app-loader')).toHaveCount(0);
   expect(printed.some((line) => line.startsWith('request --> {requestID: 70004, enter_By: Sara Haddad,'))).toBe(true);
+  // The page's ticket is a pass to that page: the printed address keeps its path, not the ticket.
+  const line = printed.find((text) => text.startsWith('request --> {requestID: 70004'));
+  expect(line).toMatch(new RegExp(`req_Details_Url_en: ${pagesOrigin}/requests/[^?]+\\?[^,]*ticket=<hidden>`));
   await details.getByRole('button', { name: 'Back' }).click();
 
   // No English address: the page says so instead of loading.
