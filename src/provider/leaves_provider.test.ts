@@ -227,7 +227,8 @@ describe('LeavesProvider.filterList by date', () => {
 });
 
 describe('LeavesProvider.filterList by status', () => {
-  // Ids: 1 approved, 2 rejected, 3 in process, 4 completed without "is_approved", 5 without "is_Completed".
+  // Ids: 1 approved, 2 rejected, 3 in process, 4 completed without "is_approved", 5 without "is_Completed",
+  // 6 and 7 in process with an "is_approved" that only counts once completed.
   const mixed = (): LeavesProvider =>
     provided([
       ['2025-01-10T09:00:00', true, true],
@@ -235,6 +236,8 @@ describe('LeavesProvider.filterList by status', () => {
       ['2025-01-10T11:00:00', false, null],
       ['2025-01-10T12:00:00', true, null],
       ['2025-01-10T13:00:00', null, null],
+      ['2025-01-10T14:00:00', false, true],
+      ['2025-01-10T15:00:00', false, false],
     ]);
   const day = AppDateTime.local(2025, 1, 10);
 
@@ -248,11 +251,11 @@ describe('LeavesProvider.filterList by status', () => {
     ['Approved', [1]],
     ['APPROVED', [1]],
     ['rejected', [2]],
-    ['In Process', [3, 4, 5]],
-    ['All', [1, 2, 3, 4, 5]],
-    ['', [1, 2, 3, 4, 5]],
-    ['Pending', [1, 2, 3, 4, 5]],
-    ['موافق عليه', [1, 2, 3, 4, 5]],
+    ['In Process', [3, 4, 5, 6, 7]],
+    ['All', [1, 2, 3, 4, 5, 6, 7]],
+    ['', [1, 2, 3, 4, 5, 6, 7]],
+    ['Pending', [1, 2, 3, 4, 5, 6, 7]],
+    ['موافق عليه', [1, 2, 3, 4, 5, 6, 7]],
   ])('in English %j keeps %j', (status, expected) => {
     expect(ids(status)).toEqual(expected);
   });
@@ -260,9 +263,9 @@ describe('LeavesProvider.filterList by status', () => {
   it.each([
     ['موافق عليه', [1]],
     ['مرفوض', [2]],
-    ['قيد المعالجة', [3, 4, 5]],
-    ['Approved', [1, 2, 3, 4, 5]],
-    ['approved', [1, 2, 3, 4, 5]],
+    ['قيد المعالجة', [3, 4, 5, 6, 7]],
+    ['Approved', [1, 2, 3, 4, 5, 6, 7]],
+    ['approved', [1, 2, 3, 4, 5, 6, 7]],
   ])('in Arabic %j keeps %j', async (status, expected) => {
     await S.load(arabicIQ);
     expect(ids(status)).toEqual(expected);
@@ -289,7 +292,7 @@ describe('LeavesProvider.filterList by status', () => {
     provider.addListener(listener);
     provider.clearFilter();
     expect(listener).toHaveBeenCalledOnce();
-    expect(provider.shownList).toHaveLength(5);
+    expect(provider.shownList).toHaveLength(7);
     provider.filterList({ pop: () => undefined }, day, day, 'Approved');
     installFakeHttp(() => ({ body: requestsBody(8) }));
     await provider.initRequests(alive, 12);
