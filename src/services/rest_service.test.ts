@@ -123,6 +123,7 @@ describe('getRestCall', () => {
     ['an unknown charset is ISO-8859-1', 'text/plain; charset=x-klingon', Uint8Array.of(0xe9), 'é'],
     ['no content type at all is ISO-8859-1', null, Uint8Array.of(0xe9), 'é'],
     ['a quoted, upper-case charset after another parameter', 'text/plain; format=flowed; Charset="UTF-8"', new TextEncoder().encode('سارة'), 'سارة'],
+    ['US-ASCII declared, up to 0x7F', 'text/plain; charset=US-ASCII', Uint8Array.of(0x6f, 0x6b, 0x7f), 'ok\u007f'],
     ['the alias utf8', 'text/plain; charset=utf8', new TextEncoder().encode('سارة'), 'سارة'],
     ['the alias latin1', 'application/json; charset=latin1', Uint8Array.of(0xe9), 'é'],
     ['a JSON suffix type without a charset is UTF-8', 'application/problem+json', new TextEncoder().encode('"سارة"'), '"سارة"'],
