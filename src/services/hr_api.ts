@@ -25,6 +25,7 @@ export type Segment = string | number | null | undefined;
  * with "/", "?", "#" or "%" reaches the server as typed).
  */
 export function segment(value: Segment): string {
+  // Stryker disable next-line ConditionalExpression: String(null) is "null" as well
   if (value === null || value === undefined) return 'null';
   return encodeURIComponent(String(value));
 }

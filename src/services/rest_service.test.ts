@@ -296,6 +296,8 @@ describe('logs', () => {
     expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/users/credentials/sara/unregistered-secret']);
     expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/users/credentials/sara/<hidden>');
     expect(env.lines.some((l) => l.line.includes('unregistered-secret'))).toBe(false);
+    await new RestServices().getRestCall('api/loans/7/lang/en');
+    expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/loans/7/lang/en');
   });
 
   it.each([true, false])('never show the password, the token or an Authorization value (debug build: %s)', async (debug) => {
