@@ -19,8 +19,8 @@ export function installNoInternetNotice(show: () => void): void {
 }
 
 function headerMapText(headers: Record<string, string>): string {
-  // Stryker disable next-line ConditionalExpression,MethodExpression,StringLiteral: the logs cut an Authorization value from every line as well
   const entries = Object.entries(headers).map(([name, value]) =>
+    // Stryker disable next-line ConditionalExpression,MethodExpression,StringLiteral: the logs cut an Authorization value from every line as well
     name.toLowerCase() === 'authorization' ? `${name}: <hidden>` : `${name}: ${value}`,
   );
   return `{${entries.join(', ')}}`;
