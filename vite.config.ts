@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         propertyReadSideEffects: false,
+        // Ionic React wraps some components in this helper without a purity mark, which kept the
+        // tab bar, the router outlet and the icon set (with their web components) in the start route.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

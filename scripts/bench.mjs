@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { measureStartRouteJs } from './start_route_js.mjs';
 import { chunkSources } from './bench/chunk_sources.mjs';
-import { firstPaints, cpuSlowdown } from './bench/first_paint.mjs';
+import { firstPaints, cpuSlowdown, startRouteLongTasks } from './bench/first_paint.mjs';
 import { requestListJson } from './bench/request_records.mjs';
 import { sandboxTimePerCall } from './bench/sandbox_calls.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
@@ -139,6 +139,9 @@ async function browserLoadFigures() {
       details.push(`2  app LCP element: ${[...new Set(appPage.runs.map((r) => r.lcpElement))].join(' / ')}`);
       const tasks = appPage.runs.map((r) => r.longTasks.filter((t) => t.duration > 50).map((t) => `${t.url.replace(/^.*\//, '') || 'page'} ${round(t.duration, 0)}`).join(', ') || 'none');
       details.push(`2  app tasks over 50 ms as Lighthouse simulates them (per run): ${tasks.join(' | ')}`);
+      const traced = await startRouteLongTasks(app.url, runs.lighthouse);
+      const realTasks = traced.map((list) => list.map((t) => `${t.kind} ${round(t.wall, 0)}/${round(t.cpu, 0)}`).join(', ') || 'none');
+      details.push(`2  app tasks over 50 ms in a trace at ${cpuSlowdown}× CPU, wall/CPU ms (per run): ${realTasks.join(' | ')}`);
     }
     if (wanted(3)) {
       step(`3: first contentful paint, ${runs.firstPaint} runs each`);
@@ -232,6 +235,8 @@ async function signedInFigures() {
           `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)}, the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
             `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
         );
+        const list = (items) => items.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ');
+        details.push(`7  of which the browser's own objects: ${list(grown.topBrowser)}; compiled code: ${list(grown.topCode)}`);
       }
     }
     if (wanted(8)) {

@@ -27,14 +27,15 @@ export async function launchDevtoolsChromium() {
     await waitForHttp(`http://127.0.0.1:${port}/json/version`, { child });
   } catch (error) {
     await stopChild(child);
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     throw error;
   }
   return {
     port,
     async close() {
       await stopChild(child);
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium's helpers may still be writing its cache for a moment after it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

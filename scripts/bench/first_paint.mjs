@@ -44,3 +44,65 @@ export async function firstPaints(urls, runs) {
     await browser.close();
   }
 }
+
+const topLevelTask = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+// What a task did, by the trace events it holds (the largest of these names its kind).
+const taskParts = ['v8.evaluateModule', 'v8.compileModule', 'EvaluateScript', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'ParseHTML', 'ParseAuthorStyleSheet', 'TimerFire', 'FireAnimationFrame'];
+
+/** The page's main-thread tasks in a Chrome trace: wall and thread CPU time, and what they mostly did. */
+function mainThreadTasks(events) {
+  const names = new Map();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const busy = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && topLevelTask.has(e.name) && names.get(thread) === 'CrRendererMain') busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mine = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  for (const e of mine) {
+    const last = tasks[tasks.length - 1];
+    if (topLevelTask.has(e.name) && !(last && e.ts < last.ts + last.dur)) tasks.push({ ts: e.ts, dur: e.dur, cpu: e.tdur ?? e.dur, parts: new Map() });
+    else if (last && e.ts < last.ts + last.dur && taskParts.includes(e.name)) {
+      const url = String(e.args?.data?.url ?? '').replace(/^.*\//, '');
+      const key = e.name === 'FunctionCall' && url ? url : e.name;
+      last.parts.set(key, (last.parts.get(key) ?? 0) + e.dur);
+    }
+  }
+  return tasks.map((t) => ({ wall: t.dur / 1000, cpu: t.cpu / 1000, kind: [...t.parts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'other' }));
+}
+
+/**
+ * The start route's main-thread tasks over `overMs` with a 4x slower CPU, from a Chrome trace of
+ * the load until the login has shown and settled: real times, where Lighthouse simulates them.
+ */
+export async function startRouteLongTasks(url, runs, overMs = 50) {
+  const browser = await launchPlaywright();
+  try {
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        const events = [];
+        cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+        const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,toplevel,loading', transferMode: 'ReportEvents' });
+        await page.goto(url);
+        // Polling for the login would add the test tool's own scripts to the trace: wait it out instead.
+        await page.waitForTimeout(7000);
+        await cdp.send('Tracing.end');
+        await complete;
+        results.push(mainThreadTasks(events).filter((t) => t.wall > overMs));
+      } finally {
+        await context.close();
+      }
+    }
+    return results;
+  } finally {
+    await browser.close();
+  }
+}

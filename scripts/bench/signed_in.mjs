@@ -363,7 +363,7 @@ async function heapByConstructor(page, cdp) {
 /** What grew between two snapshots, per cycle: compiled code, the browser's own objects, and the page's JS values by constructor. */
 function heapGrowth(before, after, cycles) {
   const groups = { code: 0, browser: 0, js: 0 };
-  const js = [];
+  const lists = { code: [], browser: [], js: [] };
   for (const [key, [count, bytes]] of after) {
     const [oldCount, oldBytes] = before.get(key) ?? [0, 0];
     const grown = bytes - oldBytes;
@@ -371,10 +371,10 @@ function heapGrowth(before, after, cycles) {
     const type = key.split(':')[0];
     const group = type === 'code' ? 'code' : type === 'native' ? 'browser' : 'js';
     groups[group] += grown / cycles;
-    if (group === 'js') js.push({ key, count: (count - oldCount) / cycles, bytes: grown / cycles });
+    lists[group].push({ key, count: (count - oldCount) / cycles, bytes: grown / cycles });
   }
-  js.sort((a, b) => b.bytes - a.bytes);
-  return { ...groups, topJs: js.slice(0, 6) };
+  const top = (list) => list.sort((a, b) => b.bytes - a.bytes).slice(0, 6);
+  return { ...groups, topJs: top(lists.js), topBrowser: top(lists.browser), topCode: top(lists.code) };
 }
 
 /**
