@@ -178,11 +178,12 @@ export function record<const T extends FieldTable>(recordName: string, table: T)
     static readonly table = table;
 
     constructor(fields: Partial<Record<string, unknown>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
       for (const [name, spec] of entries) {
         const value = fields[name] ?? spec.absent();
         // A list is copied, so the caller's array cannot change the record afterwards.
-        const held: unknown = Array.isArray(value) ? Object.freeze(Array.from(value as readonly unknown[])) : value;
-        Object.defineProperty(this, name, { value: held, enumerable: true });
+        // Assigned, then frozen below: the same read-only fields, many times faster than defineProperty.
+        self[name] = Array.isArray(value) ? Object.freeze(Array.from(value as readonly unknown[])) : value;
       }
       Object.freeze(this);
     }

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret } from './logs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog, forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret, setLogSink } from './logs';
 
 describe('redactSecrets', () => {
   beforeEach(() => forgetSecrets());
@@ -77,5 +77,23 @@ describe('registered tokens', () => {
     registerSecret('early-token');
     for (let i = 20; i < 40; i++) registerSecret(`later-token-${i}`);
     expect(redactSecrets('x early-token y')).toBe(`x <hidden> y`);
+  });
+});
+
+describe('debug lines', () => {
+  afterEach(() => setLogSink(null, { debug: Boolean(import.meta.env.DEV) }));
+
+  it.each([true, false])('with debug lines %s, a line given as a function is built only when written, and redacted', (debug) => {
+    const lines: string[] = [];
+    setLogSink((_channel, text) => lines.push(text), { debug });
+    registerSecret('secret-token-5678');
+    let built = 0;
+    debugLog(() => {
+      built += 1;
+      return 'token secret-token-5678';
+    });
+    expect(built).toBe(debug ? 1 : 0);
+    expect(lines).toEqual(debug ? [redactSecrets('token secret-token-5678')] : []);
+    expect(lines.join()).not.toContain('secret-token-5678');
   });
 });

@@ -114,8 +114,9 @@ export function developerLog(line: string): void {
   sink('developer', redactSecrets(line));
 }
 
-export function debugLog(line: string): void {
-  if (debugEnabled) sink('debug', redactSecrets(line));
+/** A line that is costly to build may come as a function: it is built only when debug lines are written. */
+export function debugLog(line: string | (() => string)): void {
+  if (debugEnabled) sink('debug', redactSecrets(typeof line === 'string' ? line : line()));
 }
 
 /** Tests capture lines and choose the build mode. */
