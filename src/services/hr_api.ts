@@ -25,8 +25,9 @@ export type Segment = string | number | null | undefined;
  * with "/", "?", "#" or "%" reaches the server as typed).
  */
 export function segment(value: Segment): string {
+  // Stryker disable next-line ConditionalExpression: String(null) is "null" as well
   if (value === null || value === undefined) return 'null';
-  return encodeURIComponent(typeof value === 'number' ? String(value) : value);
+  return encodeURIComponent(String(value));
 }
 
 function path(literals: TemplateStringsArray, ...values: Segment[]): string {

@@ -9,6 +9,7 @@ export const signedInSession = {
     return current;
   },
   end(): void {
+    // Stryker disable next-line AssignmentOperator: any other number ends the session just as well
     current += 1;
   },
 };
