@@ -3,12 +3,21 @@ import { chromiumPath, chromiumArgs } from './tests/support/chromium';
 
 /** The app and the sandbox HR API share one origin; the HR system's web pages are on the next port. */
 export const appPort = Number(process.env.E2E_PORT ?? 4310);
+/**
+ * The suites run on a React development build (`dist-e2e`, see scripts/test.sh), where strict mode
+ * mounts every screen twice and so finds loads that start twice or state lost on a remount. The
+ * suites that check the shipped build itself run with E2E_BUILD=production on `dist`: its service
+ * worker registers only in a production build.
+ */
+const productionRun = process.env.E2E_BUILD === 'production';
+const shippedBuildSuites = ['**/shipping/**'];
 /** Each engineer may build into a directory of their own (`vite build --outDir dist-x`). */
-const distDir = process.env.E2E_DIST ?? 'dist';
+const distDir = process.env.E2E_DIST ?? (productionRun ? 'dist' : 'dist-e2e');
 
 export default defineConfig({
   testDir: 'tests',
-  testMatch: '**/*.e2e.ts',
+  testMatch: productionRun ? shippedBuildSuites.map((suite) => `${suite}/*.e2e.ts`) : '**/*.e2e.ts',
+  testIgnore: productionRun ? [] : shippedBuildSuites,
   fullyParallel: true,
   workers: 6,
   retries: 0,

@@ -14,18 +14,38 @@ interface Tabled<T extends FieldTable> {
 /** What a writer may give for one record: values by JSON key; a key left undefined is left out. */
 export type AnswerValues<T extends FieldTable> = { readonly [K in JsonKeysOf<T>]?: JsonOut | undefined };
 
+interface WrittenKey {
+  readonly key: string;
+  /** Numbers the app holds as reals are written with a fraction part. */
+  readonly real: boolean;
+}
+
+// Each table's server keys in table order, worked out once: answers are written per call.
+const writtenKeys = new WeakMap<FieldTable, { readonly keys: readonly WrittenKey[]; readonly known: ReadonlySet<string> }>();
+
+function keysOf(table: FieldTable): { readonly keys: readonly WrittenKey[]; readonly known: ReadonlySet<string> } {
+  let found = writtenKeys.get(table);
+  if (!found) {
+    const keys = Object.values(table).flatMap((spec) =>
+      spec.fromServer && spec.key !== null ? [{ key: spec.key, real: spec.kind === 'real' || spec.kind === 'number' }] : []);
+    found = { keys, known: new Set(keys.map((k) => k.key)) };
+    writtenKeys.set(table, found);
+  }
+  return found;
+}
+
 /** One record's JSON object, written from `values` in the order of its table. */
 export function answer<T extends FieldTable>(type: Tabled<T>, values: AnswerValues<T>): JsonObjectOut {
-  const given = new Map<string, JsonOut | undefined>(Object.entries(values));
+  const { keys, known } = keysOf(type.table);
+  const given: Readonly<Record<string, JsonOut | undefined>> = values;
   const out: Record<string, JsonOut | undefined> = {};
-  for (const spec of Object.values(type.table)) {
-    if (!spec.fromServer || spec.key === null || !given.has(spec.key)) continue;
-    const value = given.get(spec.key);
-    given.delete(spec.key);
-    const held = spec.kind === 'real' || spec.kind === 'number';
-    out[spec.key] = held && typeof value === 'number' ? new Real(value) : value;
+  for (const { key, real } of keys) {
+    if (!Object.hasOwn(given, key)) continue;
+    const value = given[key];
+    out[key] = real && typeof value === 'number' ? new Real(value) : value;
   }
-  if (given.size > 0) throw new Error(`${type.recordName}: not keys of the record: ${[...given.keys()].join(', ')}`);
+  const unknown = Object.keys(given).filter((key) => !known.has(key));
+  if (unknown.length > 0) throw new Error(`${type.recordName}: not keys of the record: ${unknown.join(', ')}`);
   return out;
 }
 

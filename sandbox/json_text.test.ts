@@ -14,6 +14,16 @@ describe('toJsonText', () => {
     expect(toJsonText(value)).toBe(text);
   });
 
+  it.each<[string, JsonOut]>([
+    ['nested lists and objects', { a: [1, 'x', null, true, false, { b: [] }], c: {} }],
+    ['integer-like keys first, as the platform orders them', { b: 1, 10: 2, 2: 3, a: 4 }],
+    ['escapes in keys and values, a lone surrogate', { 'k"\n': '\u2028\ud800\t', '': '' }],
+    ['numbers the platform writes in exponent form', [1e21, -0, 5e-7, 0.1]],
+    ['a bare scalar', 'text'],
+  ])('without reals, writes what the platform writes: %s', (_name, value) => {
+    expect(toJsonText(value)).toBe(JSON.stringify(value));
+  });
+
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses %s, as a number and as a real', (value) => {
     expect(() => toJsonText({ a: value })).toThrow(/not a finite/);
     expect(() => toJsonText({ a: real(value) })).toThrow(/not a finite/);

@@ -27,18 +27,32 @@ export function realText(value: number): string {
 }
 
 // Reals go through the platform's writer as strings marked with this process's own random text,
-// which no answer's data holds, and come out as bare numbers.
+// which no answer's data holds, and come out as bare numbers. The mark comes from `toJSON` rather
+// than a replacer: a replacer is called for every member, which cost more than the writing itself.
 const realMark = `real-${randomUUID()}:`;
 const markedReal = new RegExp(`"${realMark}([^"]*)"`, 'g');
 
+Object.defineProperty(Real.prototype, 'toJSON', {
+  value(this: Real): string {
+    return `${realMark}${realText(this.value)}`;
+  },
+});
+
+/** The platform's writer turns these into null: an answer must not hold them. */
+function refuseNonFinite(value: JsonOut | undefined): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`not a finite number: ${value}`);
+  } else if (isJsonArray(value)) {
+    for (const member of value) refuseNonFinite(member);
+  } else if (isJsonObject(value)) {
+    for (const key in value) refuseNonFinite(value[key]);
+  }
+}
+
 /** The answer's text: the platform's JSON writer, with each `Real` written with its fraction part. */
 export function toJsonText(value: JsonOut): string {
-  const text = JSON.stringify(value, (_key, member: unknown) => {
-    if (member instanceof Real) return `${realMark}${realText(member.value)}`;
-    if (typeof member === 'number' && !Number.isFinite(member)) throw new Error(`not a finite number: ${member}`);
-    return member;
-  });
-  return text.replace(markedReal, '$1');
+  refuseNonFinite(value);
+  return JSON.stringify(value).replace(markedReal, '$1');
 }
 
 export function isJsonArray(value: JsonOut | undefined): value is readonly JsonOut[] {

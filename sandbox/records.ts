@@ -31,6 +31,11 @@ const ticketStepMs = 60_000;
 
 /** Addresses of the HR system's web pages, which the records carry in full. */
 export class PageLinks {
+  // Signatures of the tickets handed out for the current end time: every list answer carries one
+  // per record, and signing each anew was most of a notification list's cost.
+  private signedFor = 0;
+  private readonly signed = new Map<string, string>();
+
   constructor(
     readonly pagesOrigin: string,
     private readonly ticketKey: Buffer,
@@ -44,7 +49,17 @@ export class PageLinks {
    */
   ticket(personId: number, target: TicketedPage): string {
     const expires = Math.ceil((this.now() + this.ticketLifetimeMs) / ticketStepMs) * (ticketStepMs / 1000);
-    return `${personId}.${expires}.${this.signature(personId, expires, target)}`;
+    if (expires !== this.signedFor) {
+      this.signed.clear();
+      this.signedFor = expires;
+    }
+    const key = `${personId}:${pageKey(target)}`;
+    let signature = this.signed.get(key);
+    if (signature === undefined) {
+      signature = this.signature(personId, expires, target);
+      this.signed.set(key, signature);
+    }
+    return `${personId}.${expires}.${signature}`;
   }
 
   /** Whose ticket this is for the page; "invalid" for a forged one or one of another page. */

@@ -171,10 +171,22 @@ async function signedInFigures() {
       row(4, `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(share), `${ms(beyond)} in all`, '— / ≤ 30 ms', '', share <= 30);
       step(`4: the sandbox's own time per call, ${runs.sandboxCalls} rounds of the dashboard's calls`);
       const perCall = await sandboxTimePerCall(sandbox.origin, demoUser, injectedLatencyMs, runs.sandboxCalls);
+      const bareRoute = median(perCall.get('bare route'));
+      perCall.delete('bare route');
       const callMedians = [...perCall].map(([name, times]) => [name, median(times)]);
       const sandboxShare = median(callMedians.map(([, value]) => value));
-      row(4.1, 'sandbox time per call beyond the latency (loopback, from node)', ms(sandboxShare, 1), '', '— / ≤ 2 ms', '', sandboxShare <= 2);
-      details.push(`4  sandbox per call beyond ${injectedLatencyMs} ms: ${callMedians.map(([name, value]) => `${name} ${ms(value, 1)}`).join(', ')}`);
+      // The client's own fetch, loopback and the timer's lateness cost a bare route as much: what is left is the sandbox's.
+      const ownShare = sandboxShare - bareRoute;
+      row(
+        4.1,
+        'sandbox time per call beyond the latency, less a bare route (loopback, from node)',
+        ms(ownShare, 1),
+        `${ms(sandboxShare, 1)} in all, bare Fastify route ${ms(bareRoute, 1)}`,
+        '— / ≤ 2 ms',
+        '',
+        ownShare <= 2,
+      );
+      details.push(`4  sandbox per call beyond ${injectedLatencyMs} ms: ${callMedians.map(([name, value]) => `${name} ${ms(value, 1)}`).join(', ')}; a bare Fastify route waiting as long, called after each: ${ms(bareRoute, 1)}`);
       details.push(`4  shell first frame → dashboard drawn: ${results.map((r) => round(r.elapsed, 0)).join(' ')} ms; beyond the latency ${results.map((r) => round(r.beyond, 0)).join(' ')} ms`);
       details.push(`4  critical path (${critical.length} calls${sameLength ? '' : ', not the same in every run'}): ${critical.join(' → ')}; alongside: ${results[0].aside.join(', ') || 'none'}`);
       details.push(

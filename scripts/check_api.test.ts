@@ -54,6 +54,17 @@ describe('contract checker against the sandbox', () => {
     expect(formatReport(report)).toMatch(new RegExp(`FAIL ${call.replace(/[()]/g, '\\$&')}: GET /api/`));
   });
 
+  it('expects no key the app fills itself from the server, and notes one that the server sends', async () => {
+    const plain = await checkApi({ webOrigins, base, user: sara.username, password: sara.password, checkWebPages: false });
+    expect(plain.findings.filter((f) => f.message.includes('loanInstallmentList'))).toEqual([]);
+    const session = 'check-local-key';
+    await fault(session, { path: '/api/loans/*/lang/en', setKeys: { loanInstallmentList: [] } });
+    const report = await checkApi({ webOrigins, base, user: sara.username, password: sara.password, checkWebPages: false, extraHeaders: { 'x-sandbox-session': session } });
+    expect(report.findings.filter((f) => f.message.includes('loanInstallmentList')).map((f) => `${f.call}: ${f.message}`)).toEqual([
+      'loans (en): sent but not read by the app: loanInstallmentList',
+    ]);
+  });
+
   it('stops after a token answer without "access_token"', async () => {
     const session = 'check-token';
     await fault(session, { path: '/token', setKeys: { access_token: null } });

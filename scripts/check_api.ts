@@ -13,6 +13,7 @@ import { decodeBody } from '../src/services/charset';
 import { checkWebPages, phoneAppOrigins } from './check_web_pages';
 import type { WebPageAddress } from './check_web_pages';
 import type { AppUser } from '../src/models/app_user';
+import { localKeys, tableOf } from '../src/models/record';
 
 export type Severity = 'mismatch' | 'note';
 
@@ -62,9 +63,6 @@ const loadHrApi = () => import('../src/services/hr_api');
 function isRecordList(value: DecodedRecord | readonly DecodedRecord[]): value is readonly DecodedRecord[] {
   return Array.isArray(value);
 }
-
-// Keys a record's `toJson` writes that never come from the server.
-const localKeys = new Set(['loanInstallmentList']);
 
 const asObject = (value: unknown): object | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined);
 const asList = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value.map((item: unknown) => item) : undefined);
@@ -150,7 +148,9 @@ export async function checkApi(options: CheckOptions): Promise<CheckReport> {
     const decoded: DecodedRecord | readonly DecodedRecord[] = records;
     const first: DecodedRecord | undefined = isRecordList(decoded) ? decoded[0] : decoded;
     if (first) {
-      const known = Object.keys(first.toJson()).filter((key) => !localKeys.has(key));
+      // Keys the record writes but fills itself (its table says so) are none of the server's business.
+      const local = new Set(localKeys(tableOf(first) ?? {}));
+      const known = Object.keys(first.toJson()).filter((key) => !local.has(key));
       const raw: unknown = parse(text);
       const objects = (asList(raw) ?? [raw]).map(asObject).filter((o): o is object => o !== undefined);
       const sent = new Set(objects.flatMap((o) => Object.keys(o)));

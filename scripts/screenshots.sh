@@ -7,6 +7,5 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
 bash scripts/ensure_browser.sh
 
-npx vite build --logLevel warn
-npx vite build --config vite.test-pages.config.ts --logLevel warn
-npx playwright test tests/visual "$@"
+bash scripts/build_e2e.sh
+E2E_DIST=dist-e2e npx playwright test tests/visual "$@"

@@ -7,6 +7,10 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_browser.sh
 
 npx vitest run
+# The shipped build, for the suites that check it itself (its service worker, what it stores).
 npx vite build --logLevel warn
-npx vite build --config vite.test-pages.config.ts --logLevel warn
-npx playwright test "$@"
+# Every other suite runs on a React development build, where strict mode mounts each screen twice.
+bash scripts/build_e2e.sh
+# Either run may find none of the suites named on the command line.
+E2E_DIST=dist-e2e npx playwright test --pass-with-no-tests "$@"
+E2E_BUILD=production E2E_DIST=dist npx playwright test --pass-with-no-tests "$@"

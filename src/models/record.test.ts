@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  anyValue, boolean, dateTime, dateTimeOrNow, held, heldList, integer, list, listFromJson, numberAsReal, objectFromJson, real, record,
-  requiredDateTime, requiredList, requiredString, string,
+  anyValue, boolean, dateTime, dateTimeOrNow, held, heldList, integer, list, listFromJson, localKeys, numberAsReal, objectFromJson, real,
+  record, requiredDateTime, requiredList, requiredString, string, tableOf,
 } from './record';
+import { GetLoanDataModel } from './get_loan_data_model';
 import { JsonDecodeError, parseJson, stringifyJson, isJsonObject, type JsonObject } from '../utils/json_reader';
 
 class Row extends record('Row', { label: string('label') }) {}
@@ -92,6 +93,21 @@ describe('a record built from its field table', () => {
 
   it.each(['toJson', 'textOf'])('refuses a field named %s', (name) => {
     expect(() => record('Clash', { [name]: string('k') })).toThrow(TypeError);
+  });
+
+  it('leads from a record, its subclass\'s included, back to its table; anything else has none', () => {
+    class Wider extends Sample {}
+    expect([tableOf(sample()), tableOf(new Wider()), tableOf(new Row())]).toEqual([Sample.table, Sample.table, Row.table]);
+    expect([tableOf({ ...sample() }), tableOf(null), tableOf('Sample')]).toEqual([undefined, undefined, undefined]);
+  });
+
+  // The keys a record writes but fills itself: what the contract checker does not expect from the server.
+  it.each([
+    ['a held list, not a read list, a held value or a read field', Sample.table, ['fetched']],
+    ['a loan\'s installments', GetLoanDataModel.table, ['loanInstallmentList']],
+    ['a record read whole', Row.table, []],
+  ])('knows its own keys: %s', (_name, table, keys) => {
+    expect(localKeys(table)).toEqual(keys);
   });
 
   it('reads text through its …FromJson functions with the record\'s name in errors', () => {

@@ -150,6 +150,25 @@ export const heldList = <R, K extends string>(key: K, of: RecordType<R>): Field<
 export const held = <T>(initial: T): Field<T, null> =>
   field(null, 'any', { absent: () => initial, read: () => initial, write: () => undefined, text: (v) => String(v) });
 
+/** The JSON keys `toJson` writes that never come from the server: what the app fills itself. */
+export function localKeys(table: FieldTable): string[] {
+  return Object.values(table).flatMap((spec) => (spec.key !== null && !spec.fromServer ? [spec.key] : []));
+}
+
+/** Each record base class's prototype → its table, so a decoded record leads back to its table. */
+const tablesByPrototype = new WeakMap<object, FieldTable>();
+
+/** The field table of a record made by a `record(…)` class (a subclass's included); undefined for any other value. */
+export function tableOf(value: unknown): FieldTable | undefined {
+  let proto: unknown = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : null;
+  while (typeof proto === 'object' && proto !== null) {
+    const table = tablesByPrototype.get(proto);
+    if (table) return table;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return undefined;
+}
+
 /** The base class of a record built from `table`. */
 export interface RecordClass<T extends FieldTable> {
   new (fields?: Partial<FieldsOf<T>>): RecordInstance<T>;
@@ -178,11 +197,12 @@ export function record<const T extends FieldTable>(recordName: string, table: T)
     static readonly table = table;
 
     constructor(fields: Partial<Record<string, unknown>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
       for (const [name, spec] of entries) {
         const value = fields[name] ?? spec.absent();
         // A list is copied, so the caller's array cannot change the record afterwards.
-        const held: unknown = Array.isArray(value) ? Object.freeze(Array.from(value as readonly unknown[])) : value;
-        Object.defineProperty(this, name, { value: held, enumerable: true });
+        // Assigned, then frozen below: the same read-only fields, many times faster than defineProperty.
+        self[name] = Array.isArray(value) ? Object.freeze(Array.from(value as readonly unknown[])) : value;
       }
       Object.freeze(this);
     }
@@ -210,6 +230,7 @@ export function record<const T extends FieldTable>(recordName: string, table: T)
       return spec ? spec.text(Reflect.get(this, name)) : '';
     }
   }
+  tablesByPrototype.set(Base.prototype, table);
   // The table decides the instance's fields at run time; the mapped type states the same for the compiler.
   return Base as unknown as RecordClass<T>;
 }

@@ -23,4 +23,15 @@ describe('ChangeNotifier', () => {
     notifier.notifyListeners();
     expect([heard, notifier.version, notifier.isDisposed]).toEqual([['a'], 1, true]);
   });
+
+  it('reopened after dispose, tells the listeners that subscribe anew', () => {
+    const notifier = new ChangeNotifier();
+    const heard: string[] = [];
+    notifier.addListener(() => heard.push('old'));
+    notifier.dispose();
+    notifier.addListener(() => heard.push('new'));
+    notifier.reopen();
+    notifier.notifyListeners();
+    expect([heard, notifier.version, notifier.isDisposed]).toEqual([['new'], 1, false]);
+  });
 });

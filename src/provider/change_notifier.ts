@@ -29,4 +29,12 @@ export class ChangeNotifier {
     this.disposed = true;
     this.listeners.clear();
   }
+
+  /**
+   * Serves again after `dispose`, for an owner mounted again (React's strict mode unmounts and
+   * remounts once); its screens subscribe anew.
+   */
+  reopen(): void {
+    this.disposed = false;
+  }
 }

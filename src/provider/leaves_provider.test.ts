@@ -86,18 +86,55 @@ describe('LeavesProvider.initRequests', () => {
     expect(calls.map((c) => /\/person_id\/\d+\//.exec(c.url)?.[0])).toEqual(sent);
   });
 
-  it('clear() forgets the list and drops the reply of a fetch in flight', async () => {
+  it('clear() forgets the list and a filter in force, and drops the reply of a fetch in flight', async () => {
     DashboardViewModel.appUser = new AppUser({ personId: 3456 });
     let answer!: (a: { body: string }) => void;
     installFakeHttp(() => new Promise((resolve) => (answer = resolve)));
     const provider = new LeavesProvider(signedInPersonId);
     provider.requestList = [new RequestModel({ requestId: 9 })];
+    provider.filterRequestList = provider.requestList;
+    provider.isFilter = true;
+    const listener = vi.fn();
+    provider.addListener(listener);
     const fetch = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(answer).toBeDefined());
     provider.clear();
+    expect(listener).toHaveBeenCalledOnce();
     answer({ body: requestsBody(2) });
     await fetch;
-    expect([provider.requestList, provider.isLoading, provider.processId]).toEqual([[], false, null]);
+    expect([provider.requestList, provider.shownList, provider.isFilter, provider.isLoading, provider.processId]).toEqual([[], [], false, false, null]);
+  });
+
+  it('after clear() the next user\'s fetch is not overwritten by the previous user\'s late reply', async () => {
+    const answers = [deferred(), deferred()];
+    const pending = [...answers];
+    installFakeHttp(() => pending.shift()!.promise);
+    const provider = new LeavesProvider(signedInPersonId);
+    const previous = provider.initRequests(alive, 12);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    provider.clear();
+    const next = provider.initRequests(alive, 15);
+    await vi.waitFor(() => expect(pending).toHaveLength(0));
+    answers[1]!.resolve({ body: requestsBody(15) });
+    await next;
+    answers[0]!.resolve({ body: requestsBody(12) });
+    await previous;
+    expect([provider.requestList.map((r) => r.requestId), provider.processId]).toEqual([[15], 15]);
+  });
+
+  it('a fetch overtaken while it reads the person id sends nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls = installFakeHttp(() => ({ body: '[]' }));
+    const provider = new LeavesProvider(async () => {
+      await gate;
+      return 3456;
+    });
+    const older = provider.initRequests(alive, 12);
+    const newer = provider.initRequests(alive, 15);
+    release();
+    await Promise.all([older, newer]);
+    expect(calls.map((c) => /process\/(\d+)/.exec(c.url)?.[1])).toEqual(['15']);
   });
 
   it.each([
@@ -190,7 +227,8 @@ describe('LeavesProvider.filterList by date', () => {
 });
 
 describe('LeavesProvider.filterList by status', () => {
-  // Ids: 1 approved, 2 rejected, 3 in process, 4 completed without "is_approved", 5 without "is_Completed".
+  // Ids: 1 approved, 2 rejected, 3 in process, 4 completed without "is_approved", 5 without "is_Completed",
+  // 6 and 7 in process with an "is_approved" that only counts once completed.
   const mixed = (): LeavesProvider =>
     provided([
       ['2025-01-10T09:00:00', true, true],
@@ -198,6 +236,8 @@ describe('LeavesProvider.filterList by status', () => {
       ['2025-01-10T11:00:00', false, null],
       ['2025-01-10T12:00:00', true, null],
       ['2025-01-10T13:00:00', null, null],
+      ['2025-01-10T14:00:00', false, true],
+      ['2025-01-10T15:00:00', false, false],
     ]);
   const day = AppDateTime.local(2025, 1, 10);
 
@@ -211,11 +251,11 @@ describe('LeavesProvider.filterList by status', () => {
     ['Approved', [1]],
     ['APPROVED', [1]],
     ['rejected', [2]],
-    ['In Process', [3, 4, 5]],
-    ['All', [1, 2, 3, 4, 5]],
-    ['', [1, 2, 3, 4, 5]],
-    ['Pending', [1, 2, 3, 4, 5]],
-    ['موافق عليه', [1, 2, 3, 4, 5]],
+    ['In Process', [3, 4, 5, 6, 7]],
+    ['All', [1, 2, 3, 4, 5, 6, 7]],
+    ['', [1, 2, 3, 4, 5, 6, 7]],
+    ['Pending', [1, 2, 3, 4, 5, 6, 7]],
+    ['موافق عليه', [1, 2, 3, 4, 5, 6, 7]],
   ])('in English %j keeps %j', (status, expected) => {
     expect(ids(status)).toEqual(expected);
   });
@@ -223,9 +263,9 @@ describe('LeavesProvider.filterList by status', () => {
   it.each([
     ['موافق عليه', [1]],
     ['مرفوض', [2]],
-    ['قيد المعالجة', [3, 4, 5]],
-    ['Approved', [1, 2, 3, 4, 5]],
-    ['approved', [1, 2, 3, 4, 5]],
+    ['قيد المعالجة', [3, 4, 5, 6, 7]],
+    ['Approved', [1, 2, 3, 4, 5, 6, 7]],
+    ['approved', [1, 2, 3, 4, 5, 6, 7]],
   ])('in Arabic %j keeps %j', async (status, expected) => {
     await S.load(arabicIQ);
     expect(ids(status)).toEqual(expected);
@@ -248,11 +288,31 @@ describe('LeavesProvider.filterList by status', () => {
     const provider = mixed();
     provider.filterList({ pop: () => undefined }, day, day, 'Approved');
     expect(provider.shownList.map((r) => r.requestId)).toEqual([1]);
+    const listener = vi.fn();
+    provider.addListener(listener);
     provider.clearFilter();
-    expect(provider.shownList).toHaveLength(5);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(provider.shownList).toHaveLength(7);
     provider.filterList({ pop: () => undefined }, day, day, 'Approved');
     installFakeHttp(() => ({ body: requestsBody(8) }));
     await provider.initRequests(alive, 12);
     expect([provider.isFilter, provider.shownList.map((r) => r.requestId)]).toEqual([false, [8]]);
+  });
+});
+
+describe('LeavesProvider.hasRequestsToShow', () => {
+  const one = [new RequestModel({ requestId: 1 })];
+  it.each([
+    // requests, filter in force, filter result, cards shown
+    ['no requests', [], false, [], false],
+    ['requests, no filter', one, false, [], true],
+    ['a filter that kept some', one, true, one, true],
+    ['a filter that kept nothing', one, true, [], false],
+  ])('%s → %s', (_case, requests, isFilter, kept, shown) => {
+    const provider = new LeavesProvider();
+    provider.requestList = requests;
+    provider.isFilter = isFilter;
+    provider.filterRequestList = kept;
+    expect(provider.hasRequestsToShow).toBe(shown);
   });
 });

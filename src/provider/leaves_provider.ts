@@ -65,6 +65,7 @@ export class LeavesProvider extends ChangeNotifier {
   private fetchSerial = 0;
 
   /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
+  // Stryker disable next-line ArrowFunction: awaiting undefined and a promise of undefined are the same
   constructor(private readonly personId: () => Promise<number | undefined> = () => Promise.resolve(undefined)) {
     super();
   }
@@ -88,6 +89,7 @@ export class LeavesProvider extends ChangeNotifier {
         developerLog('requests: no person id or process id yet, nothing to fetch');
       } else {
         // The server lists the oldest first; the page shows the newest first.
+        // Stryker disable next-line OptionalChaining: without the guard the catch below ends with the same empty list
         list = (await hrApi.requests(processId, personId, languageCode))?.reverse() ?? [];
       }
     } catch (error) {

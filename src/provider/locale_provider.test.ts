@@ -44,6 +44,17 @@ describe('initLocaleFromSharedPref', () => {
   });
 });
 
+describe('a provider made as the app makes it', () => {
+  it('reads the stored language by itself and notifies', async () => {
+    plain.data.set('languageCode', JSON.stringify('ar'));
+    const provider = new LocaleProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledOnce());
+    expect([provider.locale, provider.dropDownValue]).toEqual([arabicIQ, 'العربية']);
+  });
+});
+
 describe('changeLanguage', () => {
   it.each([
     // from, chosen name, locale after, language type after, stored code, catalogue's "languages"
@@ -52,6 +63,9 @@ describe('changeLanguage', () => {
     ['ar', arabicModeName, arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
     ['en', 'English', englishUS, LanguageType.en, 'en', 'Languages'],
     ['en', 'Klingon', englishUS, LanguageType.en, 'en', 'Languages'],
+    // The other spellings the switch accepts, though no drop-down offers them in that language.
+    ['ar', 'English', englishUS, LanguageType.en, 'en', 'Languages'],
+    ['en', 'عربي', arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
   ])('in %s, choosing %j: locale, catalogue, stored code, and a restart at the splash', async (from, name, locale, type, code, languages) => {
     const { provider, listener, restart } = await started(from);
     await S.load(from === 'ar' ? arabicIQ : englishUS);
@@ -71,6 +85,17 @@ describe('changeLanguage', () => {
     await provider.changeLanguage('Arabic');
     expect(provider.dropDownValue).toBe('العربية');
     expect(provider.languageNames).toContain(provider.dropDownValue);
+  });
+});
+
+describe('drawerName', () => {
+  it('starts at "Home" and follows the section picked, notifying each time', () => {
+    const provider = new LocaleProvider({ readStoredLocale: false });
+    const listener = vi.fn();
+    provider.addListener(listener);
+    expect(provider.drawerName).toBe('Home');
+    provider.setDrawerName('Profile');
+    expect([provider.drawerName, listener.mock.calls.length]).toEqual(['Profile', 1]);
   });
 });
 

@@ -5,7 +5,7 @@ import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } from '../utils/shared_preference';
 import { SocketException } from '../services/rest_service';
 import { hrApi, tokenForm } from '../services/hr_api';
-import { debugLog, registerPassword, registerSecret } from '../utils/logs';
+import { debugLog, registerSecret } from '../utils/logs';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
@@ -38,16 +38,16 @@ export class LocaleProvider extends ChangeNotifier {
 
   /**
    * The current locale, derived from the process-wide `languageType`; absent until the stored
-   * language has been read. Setting it sets `languageType`.
+   * language has been read. Setting it sets `languageType`; once known it is never absent again.
    */
   get locale(): Locale | undefined {
     if (!this.localeKnown) return undefined;
     return languageType.value === LanguageType.ar ? arabicIQ : englishUS;
   }
 
-  set locale(next: Locale | undefined) {
-    this.localeKnown = next !== undefined;
-    if (next !== undefined) languageType.set(next.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
+  set locale(next: Locale) {
+    this.localeKnown = true;
+    languageType.set(next.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
   }
 
   get isEnglish(): boolean {
@@ -95,14 +95,11 @@ export class LocaleProvider extends ChangeNotifier {
    * credentials are used, and concurrent such requests share the one in flight.
    */
   getUserAccessToken(userName?: string, userPasswords?: string): Promise<string | undefined> {
-    if (userName !== undefined && userPasswords !== undefined) return requestToken(userName, userPasswords);
-    if (userName === undefined && userPasswords === undefined) {
-      this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
-        this.storedCredentialsRequest = null;
-      });
-      return this.storedCredentialsRequest;
-    }
-    return requestToken(userName, userPasswords);
+    if (userName !== undefined || userPasswords !== undefined) return requestToken(userName, userPasswords);
+    this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
+      this.storedCredentialsRequest = null;
+    });
+    return this.storedCredentialsRequest;
   }
 
   setDrawerName(name: string): void {
@@ -120,7 +117,6 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     const user = userName ?? (await getPrefStringValue(PrefKeys.email));
     const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
     if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
-    registerPassword(password);
     const form = tokenForm(user, password);
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
     const body = await hrApi.token(form);

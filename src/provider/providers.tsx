@@ -25,6 +25,11 @@ class LazyProviders implements RootContext {
     this.locale?.dispose();
     this.leaves?.dispose();
   }
+
+  reopen(): void {
+    this.locale?.reopen();
+    this.leaves?.reopen();
+  }
 }
 
 const ProvidersContext = createContext<LazyProviders | null>(null);
@@ -39,13 +44,15 @@ export function ProviderScope(props: {
     navigatorKey.attachContext(created);
     return created;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Mounted again after an unmount (React's strict mode does it once): the same providers serve on.
+    providers.reopen();
+    navigatorKey.attachContext(providers);
+    return () => {
       providers.dispose();
       if (navigatorKey.currentContext === providers) navigatorKey.attachContext(null);
-    },
-    [providers],
-  );
+    };
+  }, [providers]);
   return <ProvidersContext.Provider value={providers}>{props.children}</ProvidersContext.Provider>;
 }
 

@@ -25,8 +25,9 @@ export type Segment = string | number | null | undefined;
  * with "/", "?", "#" or "%" reaches the server as typed).
  */
 export function segment(value: Segment): string {
+  // Stryker disable next-line ConditionalExpression: String(null) is "null" as well
   if (value === null || value === undefined) return 'null';
-  return encodeURIComponent(typeof value === 'number' ? String(value) : value);
+  return encodeURIComponent(String(value));
 }
 
 function path(literals: TemplateStringsArray, ...values: Segment[]): string {
@@ -59,24 +60,45 @@ export function tokenForm(username: string, password: string): Readonly<Record<s
   return { username, password, grant_type: 'password' };
 }
 
-// The records and their JSON reader load with the first answer that needs them, not at start-up.
+// The records and their JSON reader load after the first token answer, not at start-up.
+const recordModules = {
+  appUser: () => import('../models/app_user'),
+  notification: () => import('../models/notification_model'),
+  profile: () => import('../models/user_profile_info_model'),
+  supervisor: () => import('../models/supervisor_detail_model'),
+  request: () => import('../models/request_model'),
+  pendingRequest: () => import('../models/pending_request_model'),
+  allowances: () => import('../models/allowances_data_model'),
+  loan: () => import('../models/get_loan_data_model'),
+  installment: () => import('../models/loan_installment_model'),
+} as const;
+
+let recordsRequested = false;
+
+/**
+ * Starts loading every record's module once a token answer has come: the signed-in calls that
+ * follow then find their readers loaded instead of each waiting for its chunk. Not before: a
+ * module that fails to load (no network yet) would stay failed in the browser until a reload.
+ */
+function loadRecordsAhead(): void {
+  if (recordsRequested) return;
+  recordsRequested = true;
+  for (const load of Object.values(recordModules)) load().catch(() => undefined);
+}
+
 export const hrDecoders = {
-  account: async (text: string): Promise<AppUser> => (await import('../models/app_user')).appUserFromJson(text),
-  processes: async (text: string): Promise<Process[]> => (await import('../models/app_user')).processModelFromJson(text),
-  notifications: async (text: string): Promise<NotificationModel[]> =>
-    (await import('../models/notification_model')).notificationModelFromJson(text),
-  profile: async (text: string): Promise<UserProfileInfoModel> =>
-    (await import('../models/user_profile_info_model')).userProfileInfoModelFromJson(text),
-  supervisor: async (text: string): Promise<SupervisorDetailModel> =>
-    (await import('../models/supervisor_detail_model')).supervisorDetailModelFromJson(text),
-  requests: async (text: string): Promise<RequestModel[]> => (await import('../models/request_model')).requestModelFromJson(text),
+  account: async (text: string): Promise<AppUser> => (await recordModules.appUser()).appUserFromJson(text),
+  processes: async (text: string): Promise<Process[]> => (await recordModules.appUser()).processModelFromJson(text),
+  notifications: async (text: string): Promise<NotificationModel[]> => (await recordModules.notification()).notificationModelFromJson(text),
+  profile: async (text: string): Promise<UserProfileInfoModel> => (await recordModules.profile()).userProfileInfoModelFromJson(text),
+  supervisor: async (text: string): Promise<SupervisorDetailModel> => (await recordModules.supervisor()).supervisorDetailModelFromJson(text),
+  requests: async (text: string): Promise<RequestModel[]> => (await recordModules.request()).requestModelFromJson(text),
   pendingRequests: async (text: string): Promise<PendingRequestDataModel[]> =>
-    (await import('../models/pending_request_model')).pendingRequestDataModelFromJson(text),
-  allowances: async (text: string): Promise<GetAllowancesDataModel[]> =>
-    (await import('../models/allowances_data_model')).getAllowancesDataModelFromJson(text),
-  loans: async (text: string): Promise<GetLoanDataModel[]> => (await import('../models/get_loan_data_model')).getLoanDataModelFromJson(text),
+    (await recordModules.pendingRequest()).pendingRequestDataModelFromJson(text),
+  allowances: async (text: string): Promise<GetAllowancesDataModel[]> => (await recordModules.allowances()).getAllowancesDataModelFromJson(text),
+  loans: async (text: string): Promise<GetLoanDataModel[]> => (await recordModules.loan()).getLoanDataModelFromJson(text),
   installments: async (text: string): Promise<LoanInstallmentModel[]> =>
-    (await import('../models/loan_installment_model')).loanInstallmentModelFromJson(text),
+    (await recordModules.installment()).loanInstallmentModelFromJson(text),
 } as const;
 
 /** How one GET goes out: `addToken` asks the REST client for a fresh token first. */
@@ -94,8 +116,10 @@ async function getDecoded<T>(apiPath: string, decode: (text: string) => Promise<
 /** One call per endpoint, each through a fresh REST client. */
 export const hrApi = {
   /** The token request; yields the answer's text (the session provider reads the token from it). */
-  token(form: Readonly<Record<string, string>>): Promise<string | undefined> {
-    return new RestServices().postRestCall(hrPaths.token, form);
+  async token(form: Readonly<Record<string, string>>): Promise<string | undefined> {
+    const body = await new RestServices().postRestCall(hrPaths.token, form);
+    if (body !== undefined) loadRecordsAhead();
+    return body;
   },
 
   account(email: string, password: string, options: { addToken?: boolean } = {}): Promise<AppUser | undefined> {

@@ -46,6 +46,15 @@ describe('getRestCall', () => {
     expect(calls[0]!.headers).toEqual({ accept: 'application/json', authorization: `Bearer ${token}` });
   });
 
+  it.each(['https://hr.example.test/', 'https://hr.example.test//'])('a base URL %j that ends in "/" still gives one "/" before the path', async (base) => {
+    const { setApiBaseUrl } = await import('./api_base_url');
+    setApiBaseUrl(base);
+    const calls = installFakeHttp(() => tokenAnswer);
+    await new RestServices().getRestCall('api/loans/7/lang/ar');
+    await env.provider.getUserAccessToken('u', 'pppppp');
+    expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/loans/7/lang/ar', 'https://hr.example.test/token']);
+  });
+
   it('goes out without Authorization when no token is stored', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
     await new RestServices().getRestCall('api/loans/7/lang/en');
@@ -87,12 +96,14 @@ describe('getRestCall', () => {
     expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(stored);
   });
 
-  it('offline: one "No Internet" dialog per call, nothing sent, absent', async () => {
+  it.each([
+    ['a GET', () => new RestServices().getRestCall('api/loans/7/lang/en')],
+    ['the token request', () => env.provider.getUserAccessToken('sara@corvane.example', password)],
+  ])('offline, %s: one "No Internet" dialog per call, nothing sent, absent', async (_case, call) => {
     setConnection('none');
-    const calls = installFakeHttp(() => ({ body: 'x' }));
-    const client = new RestServices();
-    expect(await client.getRestCall('api/loans/7/lang/en')).toBeUndefined();
-    expect(await new RestServices().getRestCall('api/loans/7/lang/en')).toBeUndefined();
+    const calls = installFakeHttp(() => tokenAnswer);
+    expect(await call()).toBeUndefined();
+    expect(await call()).toBeUndefined();
     expect(calls).toHaveLength(0);
     expect(dialogStack.entries).toHaveLength(2);
   });
@@ -111,6 +122,12 @@ describe('getRestCall', () => {
     ['text without a charset is ISO-8859-1', 'text/plain', Uint8Array.of(0x80, 0xe9), '\u0080é'],
     ['an unknown charset is ISO-8859-1', 'text/plain; charset=x-klingon', Uint8Array.of(0xe9), 'é'],
     ['no content type at all is ISO-8859-1', null, Uint8Array.of(0xe9), 'é'],
+    ['a quoted, upper-case charset after another parameter', 'text/plain; format=flowed; Charset="UTF-8"', new TextEncoder().encode('سارة'), 'سارة'],
+    ['US-ASCII declared, up to 0x7F', 'text/plain; charset=US-ASCII', Uint8Array.of(0x6f, 0x6b, 0x7f), 'ok\u007f'],
+    ['the alias utf8', 'text/plain; charset=utf8', new TextEncoder().encode('سارة'), 'سارة'],
+    ['the alias latin1', 'application/json; charset=latin1', Uint8Array.of(0xe9), 'é'],
+    ['a JSON suffix type without a charset is UTF-8', 'application/problem+json', new TextEncoder().encode('"سارة"'), '"سارة"'],
+    ['a charset parameter without a value is no charset', 'application/json; charset', new TextEncoder().encode('"سارة"'), '"سارة"'],
   ])('decodes: %s', async (_case, contentType, body, expected) => {
     installFakeHttp(() => ({ body, contentType }));
     expect(await new RestServices().getRestCall('api/x')).toBe(expected);
@@ -151,15 +168,19 @@ function HttpOverridesFail(): void {
 }
 
 describe('postRestCall and the token request', () => {
-  it('posts the form, UTF-8 encoded, without Accept, with the last stored bearer', async () => {
-    await setPrefStringValue(PrefKeys.accessToken, 'Bearer old-token-1234');
+  it.each([
+    ['with the last stored bearer', 'Bearer old-token-1234'],
+    ['without Authorization when none is stored', undefined],
+  ])('posts the form, UTF-8 encoded, without Accept, %s', async (_case, stored) => {
+    if (stored !== undefined) await setPrefStringValue(PrefKeys.accessToken, stored);
     const calls = installFakeHttp(() => tokenAnswer);
     expect(await env.provider.getUserAccessToken('sara@corvane.example', 'pässword 1')).toBe(token);
     expect(calls).toHaveLength(1);
     expect(calls[0]!.url).toBe('https://hr.example.test/token');
+    expect(calls[0]!.method).toBe('POST');
     expect(calls[0]!.headers.accept).toBeUndefined();
     expect(calls[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(calls[0]!.headers.authorization).toBe('Bearer old-token-1234');
+    expect(calls[0]!.headers.authorization).toBe(stored);
     expect(calls[0]!.body).toBe('username=sara%40corvane.example&password=p%C3%A4ssword+1&grant_type=password');
   });
 
@@ -191,10 +212,26 @@ describe('postRestCall and the token request', () => {
     expect(env.lines.some((l) => l.line.startsWith('Catch SocketException in getUserAccessToken --> '))).toBe(true);
   });
 
-  it('without arguments and without stored credentials fails with an error', async () => {
+  it.each([
+    ['a user name', ['kim@corvane.example', undefined], 'username=kim%40corvane.example&password=Canary%23Pass%2F42%25&grant_type=password'],
+    ['a password', [undefined, 'given-pass'], 'username=sara%40corvane.example&password=given-pass&grant_type=password'],
+  ] as const)('with only %s given takes the other from the store', async (_case, [userName, userPasswords], body) => {
+    const calls = installFakeHttp(() => tokenAnswer);
+    expect(await env.provider.getUserAccessToken(userName, userPasswords)).toBe(token);
+    expect(calls.map((c) => c.body)).toEqual([body]);
+  });
+
+  it.each([
+    ['no stored credentials', undefined, undefined],
+    ['only a stored user name', 'sara@corvane.example', undefined],
+    ['only a stored password', undefined, password],
+  ])('without arguments and with %s fails with an error and sends nothing', async (_case, email, stored) => {
     env = setUpClient();
-    installFakeHttp(() => tokenAnswer);
+    if (email !== undefined) await setPrefStringValue(PrefKeys.email, email);
+    if (stored !== undefined) await setPrefStringValue(PrefKeys.password, stored);
+    const calls = installFakeHttp(() => tokenAnswer);
     await expect(env.provider.getUserAccessToken()).rejects.toThrow('no stored credentials');
+    expect(calls).toHaveLength(0);
   });
 
   it.each([
@@ -229,6 +266,40 @@ describe('postRestCall and the token request', () => {
 });
 
 describe('logs', () => {
+  it('cut a bearer value stored by an earlier start wherever an answer repeats it', async () => {
+    const earlier = 'earlier-start-token-5c1d';
+    await setPrefStringValue(PrefKeys.accessToken, `Bearer ${earlier}`);
+    installFakeHttp(() => ({ status: 403, body: `token ${earlier} is not allowed here` }));
+    await new RestServices().getRestCall('api/loans/7/lang/en');
+    expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual(['403 : token <hidden> is not allowed here']);
+  });
+
+  it('cut the password from a token answer that repeats it', async () => {
+    const typed = 'typed-only-once-9e4b';
+    installFakeHttp(() => ({ status: 400, body: JSON.stringify({ error: 'invalid_grant', tried: typed }) }));
+    expect(await env.provider.getUserAccessToken('sara@corvane.example', typed)).toBeUndefined();
+    expect(env.lines.map((l) => l.line)).toContain('body -> {"error":"invalid_grant","tried":"<hidden>"}');
+  });
+
+  it('cut the password from an account answer that repeats the path', async () => {
+    const typed = 'path-only-secret-3f1a';
+    installFakeHttp((call) => ({ status: 403, body: `no access to ${new URL(call.url).pathname}` }));
+    expect(await hrApi.account('sara@corvane.example', typed)).toBeUndefined();
+    expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual([
+      '403 : no access to /api/users/credentials/sara%40corvane.example/<hidden>',
+    ]);
+  });
+
+  it('show a path given with its logged form in that form, and send the real one', async () => {
+    const calls = installFakeHttp(() => ({ body: '{}' }));
+    await new RestServices().getRestCall('api/users/credentials/sara/unregistered-secret', { shownPath: 'api/users/credentials/sara/<hidden>' });
+    expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/users/credentials/sara/unregistered-secret']);
+    expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/users/credentials/sara/<hidden>');
+    expect(env.lines.some((l) => l.line.includes('unregistered-secret'))).toBe(false);
+    await new RestServices().getRestCall('api/loans/7/lang/en');
+    expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/loans/7/lang/en');
+  });
+
   it.each([true, false])('never show the password, the token or an Authorization value (debug build: %s)', async (debug) => {
     env = setUpClient({ debug });
     await setPrefStringValue(PrefKeys.email, 'sara@corvane.example');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 import {
   FieldReader,
   JsonDecodeError,
@@ -156,6 +158,79 @@ describe('parseJson', () => {
   ])('refuses %j with its own error', (text, message) => {
     expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
     expect(() => parseJson(text, 'Test')).toThrow(message);
+  });
+});
+
+describe('parseJson, numbers told from strings', () => {
+  // Each text's numbers as written, strings that look like numbers left strings; written back compactly.
+  it.each([
+    ['digits and escaped quotes inside strings', '{"a":"12 \\"34\\" -5.0e1","b":7}'],
+    ['a backslash that ends a string', '["x\\\\",12,"\\\\"]'],
+    ['numbers in every form', '[0,-0,1500,1500.0,1e3,1E+3,-2.5e-7,12345678901234567890123]'],
+    ['keys that are digits', '{"1":2,"-3":"4"}'],
+    ['escapes and Arabic', '{"a\\n":"١٢\\t\\"","ع":3}'],
+    ['a string with U+0000 in it', '["\\u0000","\\u00001",1]'],
+    ['a bare number', '42.50'],
+  ])('%s', (_name, text) => {
+    expect(stringifyJson(parseJson(text, 'Test'))).toBe(text);
+  });
+
+  it('keeps a string starting with U+0000 a string', () => {
+    expect(parseJson('["\\u00007", 7]', 'Test')).toEqual(['\u00007', JsonNumber.fromSource('7')]);
+  });
+
+  it.each([
+    ['a number in place of a key', '{1: 2}'],
+    ['a number inside a string left open', '["x", "y 2]'],
+    ['two numbers side by side', '[1 2]'],
+    ['a leading zero', '[012]'],
+    ['a point without digits', '[1.]'],
+    ['an exponent without digits', '[1e]'],
+    ['a minus alone', '[-]'],
+    ['a backslash outside strings', '["a"\\u00001]'],
+    ['a string left open after a backslash and a number', '["\\1]'],
+    ['a key left open after a backslash and a number', '{"\\1: 2}'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => parseJson(text, 'Test')).toThrow(JsonDecodeError);
+  });
+});
+
+describe('parseJson against the portable parser', () => {
+  /** What the portable parser makes of `text`, written back; undefined when the platform refuses it. */
+  function reference(text: string): string | undefined {
+    try {
+      JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    const value = losslessParse(text, null, { parseNumber: (source) => JsonNumber.fromSource(source), onDuplicateKey: ({ newValue }) => newValue });
+    return stringifyJson(value as never);
+  }
+
+  function outcome(text: string): string | undefined {
+    try {
+      return stringifyJson(parseJson(text, 'Test'));
+    } catch (error) {
+      if (error instanceof JsonDecodeError) return undefined;
+      throw error;
+    }
+  }
+
+  // JSON texts, and the same with one character put in or taken out where strings and numbers meet.
+  const edited = fc
+    .tuple(fc.json(), fc.nat(), fc.constantFrom('"', '\\', '-', '0', '1', '.', 'e', ',', ':', '[', '{', ' ', ''), fc.boolean())
+    .map(([text, at, char, cut]) => {
+      const i = at % (text.length + 1);
+      return cut ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + char + text.slice(i);
+    });
+
+  it('reads what the portable parser reads and refuses what the platform refuses', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), edited), (text) => {
+        expect(outcome(text)).toBe(reference(text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -116,6 +116,80 @@ function nativeSourceText(): boolean {
   return sourceTextSupport;
 }
 
+// A run of JSON strings and other text without numbers, or (captured) a number outside strings.
+// Whole runs, not single strings: the replacer is then called about twice per number only.
+const jsonTokens = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"\-\d])+|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/gs;
+
+/** The reference parse: each number's source text from the platform's reviver, or from the portable parser. */
+function referenceParse(text: string): unknown {
+  return nativeSourceText()
+    ? nativeParse(JSON.parse, text, (_key, value, context) =>
+        typeof value === 'number' && context?.source !== undefined ? JsonNumber.fromSource(context.source) : value,
+      )
+    : parse(text, null, {
+        parseNumber: (source) => JsonNumber.fromSource(source),
+        onDuplicateKey: ({ newValue }) => newValue,
+      });
+}
+
+/** A marked parse that cannot stand for the text's own (a number in a key's place): the reference parse decides. */
+class Unmarked extends Error {}
+
+/** The marked parse's values as the reader gives them; `numbers` counts the numbers it found. */
+function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
+  if (typeof value === 'string') {
+    if (!value.startsWith('\u0000')) return value;
+    numbers.count += 1;
+    return JsonNumber.fromSource(value.slice(1));
+  }
+  if (value === null || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) return Object.freeze(value.map((item) => fromMarked(item, numbers)));
+  if (typeof value === 'object') {
+    const out: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
+    for (const key of Object.keys(value)) {
+      if (key.startsWith('\u0000')) throw new Unmarked();
+      // Without a prototype, even "__proto__" is assigned as an ordinary own key.
+      out[key] = fromMarked(Reflect.get(value, key), numbers);
+    }
+    return Object.freeze(out);
+  }
+  throw new TypeError(`unexpected ${typeof value} from the parser`);
+}
+
+/**
+ * The fast way, several times faster than a reviver: every number outside strings becomes a
+ * string of U+0000 and its text, the platform parses that without a reviver, and such strings
+ * turn back into numbers. Only the escape "\u0000" puts U+0000 into a parsed string, so in a
+ * text without one every string that starts with it is a number. Undefined when this way cannot
+ * tell (such an escape, text the platform refuses, a number where a key stands, a mark that
+ * ended up inside a string).
+ */
+function markedParse(text: string): JsonValue | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  let marks = 0;
+  const marked = text.replace(jsonTokens, (run: string, number: string | undefined) => {
+    if (number === undefined) return run;
+    marks += 1;
+    return `"\\u0000${number}"`;
+  });
+  let raw: unknown;
+  try {
+    raw = JSON.parse(marked);
+  } catch {
+    return undefined;
+  }
+  const numbers = { count: 0 };
+  let value: JsonValue;
+  try {
+    value = fromMarked(raw, numbers);
+  } catch (error) {
+    if (error instanceof Unmarked) return undefined;
+    throw error;
+  }
+  // A mark that ended up inside a string (text with a string left open) makes the count differ.
+  return numbers.count === marks ? value : undefined;
+}
+
 /**
  * Parses JSON text into frozen values with `JsonNumber` numbers and prototype-free objects.
  * A repeated key keeps its last value, as the platform's parser does. `what` names the record
@@ -124,15 +198,7 @@ function nativeSourceText(): boolean {
 export function parseJson(text: string, what: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`${what}: expected JSON text, got ${describeJson(text)}`);
   try {
-    const raw = nativeSourceText()
-      ? nativeParse(JSON.parse, text, (_key, value, context) =>
-          typeof value === 'number' && context?.source !== undefined ? JsonNumber.fromSource(context.source) : value,
-        )
-      : parse(text, null, {
-          parseNumber: (source) => JsonNumber.fromSource(source),
-          onDuplicateKey: ({ newValue }) => newValue,
-        });
-    return toJsonTree(raw);
+    return markedParse(text) ?? toJsonTree(referenceParse(text));
   } catch (error) {
     // Also a stack overflow on absurdly deep nesting lands here.
     const reason = error instanceof Error ? error.message : String(error);

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret } from './logs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog, forgetSecrets, knownTokenCount, redactSecrets, registerPassword, registerSecret, setLogSink } from './logs';
 
 describe('redactSecrets', () => {
   beforeEach(() => forgetSecrets());
@@ -17,6 +17,10 @@ describe('redactSecrets', () => {
     ['p ä+1', 'form -> password=p+%C3%A4%2B1&y=2', 'form -> password=<hidden>&y=2'],
     ['se"cret', 'json -> {"v":"se\\"cret"}', 'json -> {"v":"<hidden>"}'],
     ['abcd', 'path /abcdef/abcd/x stays /abcdef/', 'path /abcdef/<hidden>/x stays /abcdef/'],
+    ['dot.plus+1', 'url -> https://hr/api/users/credentials/sara/dot.plus%2B1', 'url -> https://hr/api/users/credentials/sara/<hidden>'],
+    ['twice', 'url -> /a/twice/b/twice', 'url -> /a/<hidden>/b/<hidden>'],
+    // An empty password is no password: nothing is cut.
+    ['', 'url -> https://hr/x/ {"a":""}', 'url -> https://hr/x/ {"a":""}'],
   ])('password %j: %s', (password, line, expected) => {
     registerPassword(password);
     expect(redactSecrets(line)).toBe(expected);
@@ -26,6 +30,7 @@ describe('redactSecrets', () => {
     ['a token wherever it stands', 'tok-8f3a2b', '401 : bad tok-8f3a2b here', '401 : bad <hidden> here'],
     ['a percent-encoded token', 'tok/8f3a', 'url /x/tok%2F8f3a', 'url /x/<hidden>'],
     ['the Authorization value of a header map', 'unused-token', 'headers -> {Accept: application/json, Authorization: Bearer abc.def}', 'headers -> {Accept: application/json, Authorization: <hidden>}'],
+    ['the values of a query with an empty pair', 'unused-token', 'url -> https://hr/p?a=1&&b&', 'url -> https://hr/p?a=<hidden>&&<hidden>&'],
     ['the query values of a page address', 'unused-token', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=en&ticket=p.1024.9f&flag}', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=<hidden>&ticket=<hidden>&<hidden>}'],
     ['a page address in a JSON body', 'unused-token', 'body -> [{"url":"http://hr/p/1?ticket=a%2Fb#top","x":"?y=2"}]', 'body -> [{"url":"http://hr/p/1?ticket=<hidden>#top","x":"?y=2"}]'],
     ['an access_token in a token answer', 'unused-token', 'body -> {"access_token":"abc.def","token_type":"bearer"}', 'body -> {"access_token":"<hidden>","token_type":"bearer"}'],
@@ -37,6 +42,19 @@ describe('redactSecrets', () => {
 
 describe('registered tokens', () => {
   beforeEach(() => forgetSecrets());
+
+  it.each([
+    ['nothing', undefined, 'kept'],
+    ['an empty value', '', 'kept'],
+    ['blanks', '    ', 'kept'],
+    ['three characters', 'abc', 'kept'],
+    ['four characters', 'abcd', 'cut'],
+  ])('a token of %s is %s from a line', (_case, token, outcome) => {
+    registerSecret(token);
+    const line = 'status -> undefined abc abcd    x';
+    const expected = outcome === 'kept' ? line : 'status -> undefined abc <hidden>    x';
+    expect(redactSecrets(line)).toBe(expected);
+  });
 
   it('cuts the password and the tokens of a long session, and keeps the list bounded', () => {
     const password = 'pass-word-1024';
@@ -59,5 +77,23 @@ describe('registered tokens', () => {
     registerSecret('early-token');
     for (let i = 20; i < 40; i++) registerSecret(`later-token-${i}`);
     expect(redactSecrets('x early-token y')).toBe(`x <hidden> y`);
+  });
+});
+
+describe('debug lines', () => {
+  afterEach(() => setLogSink(null, { debug: Boolean(import.meta.env.DEV) }));
+
+  it.each([true, false])('with debug lines %s, a line given as a function is built only when written, and redacted', (debug) => {
+    const lines: string[] = [];
+    setLogSink((_channel, text) => lines.push(text), { debug });
+    registerSecret('secret-token-5678');
+    let built = 0;
+    debugLog(() => {
+      built += 1;
+      return 'token secret-token-5678';
+    });
+    expect(built).toBe(debug ? 1 : 0);
+    expect(lines).toEqual(debug ? [redactSecrets('token secret-token-5678')] : []);
+    expect(lines.join()).not.toContain('secret-token-5678');
   });
 });

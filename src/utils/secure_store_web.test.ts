@@ -154,4 +154,42 @@ describe('web secure storage', () => {
     expect(read.get('email')).toBe('sara@corvane.example');
     expect(read.has('password')).toBe(false);
   });
+
+  it('keeps what an earlier start stored when the next start stores a value', async () => {
+    const first = new WebSecureBackend(idb);
+    await first.set('email', 'sara@corvane.example');
+    await first.set('password', 'Corvane#2026/pass');
+    await new WebSecureBackend(idb).set('accessToken', 'Bearer next-start-token');
+    expect(Object.fromEntries(await new WebSecureBackend(idb).loadAll())).toEqual({
+      email: 'sara@corvane.example',
+      password: 'Corvane#2026/pass',
+      accessToken: 'Bearer next-start-token',
+    });
+  });
+
+  it('opens the database again at the next read after a failed open', async () => {
+    await new WebSecureBackend(idb).set('email', 'sara@corvane.example');
+    let failures = 1;
+    const flaky = {
+      open: (name: string, version?: number) => (failures-- > 0 ? failingFactory('open').open(name, version) : idb.open(name, version)),
+    } as unknown as IDBFactory;
+    const store = new WebSecureBackend(flaky);
+    await expect(store.loadAll()).rejects.toThrow('IndexedDB unavailable');
+    expect((await store.loadAll()).get('email')).toBe('sara@corvane.example');
+  });
+
+  it('makes the key again at the next save after a failed first try', async () => {
+    let failures = 1;
+    const subtle = new Proxy(crypto.subtle, {
+      get(target, name) {
+        if (name === 'generateKey' && failures-- > 0) return () => Promise.reject(new Error('no key today'));
+        const value: unknown = Reflect.get(target, name);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const store = new WebSecureBackend(idb, subtle);
+    await expect(store.set('email', 'sara@corvane.example')).rejects.toThrow('no key today');
+    await store.set('email', 'sara@corvane.example');
+    expect((await new WebSecureBackend(idb).loadAll()).get('email')).toBe('sara@corvane.example');
+  });
 });

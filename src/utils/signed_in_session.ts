@@ -9,7 +9,7 @@ export const signedInSession = {
     return current;
   },
   end(): void {
-    // Stryker disable next-line AssignmentOperator: only "differs from before" is read, which counting down gives too
+    // Stryker disable next-line AssignmentOperator: any other number ends the session just as well
     current += 1;
   },
 };

@@ -21,7 +21,27 @@ async function firstFrame(page: Page): Promise<{ dir: string; lang: string }> {
   return page.evaluate(() => (window as unknown as { firstFrame: { dir: string; lang: string } }).firstFrame);
 }
 
+/** Counts every login page the app ever puts in the document, including one removed again. */
+async function countLoginPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const login of document.querySelectorAll('[data-testid="login-page"]')) seen.add(login);
+      (window as unknown as { loginPages: number }).loginPages = seen.size;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 test.describe('start-up', () => {
+  test('the splash opens the login once, however often React mounts it', async ({ page }) => {
+    await countLoginPages(page);
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    // A second opening would follow within a frame or two of the first.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { loginPages: number }).loginPages)).toBe(1);
+  });
+
   test('a first run starts in English, left to right, and reaches the login after the splash', async ({ page }) => {
     await recordFirstFrame(page);
     await page.goto('/');

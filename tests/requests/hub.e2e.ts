@@ -11,10 +11,15 @@ const expectedIcons = [
 
 test('the hub shows the account\'s processes in order with the icon of each position, and a tap opens a process shell with a back arrow', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
+  const accountCalls = async () => (await session.apiCallLines()).filter((line) => line.startsWith('GET /api/users/credentials/')).length;
   await signInFromStart(page, sara);
+  const before = await accountCalls();
   const hub = await openHub(page);
   const cards = hub.locator('.request-page__card');
   await expect(cards).toHaveCount(18);
+  // One fetch per hub, however often React mounts it.
+  await page.waitForTimeout(300);
+  expect(await accountCalls()).toBe(before + 1);
   await expect(cards.nth(0)).toContainText('Annual Leave');
   await expect(cards.nth(2)).toContainText('Work Resumption');
 

@@ -26,11 +26,19 @@ test.describe('sign-in', () => {
 
   test('a fresh install reaches the login after the splash, and back then leaves the app', async ({ page }) => {
     await page.goto('about:blank');
+    // The page notes when each screen first appears, so a busy test runner does not shorten the splash.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
+      new MutationObserver(() => {
+        for (const id of ['splash-page', 'login-page']) if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    const start = Date.now();
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
-    expect(Date.now() - start).toBeGreaterThan(1500);
+    const seen = await page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+    expect((seen['login-page'] ?? 0) - (seen['splash-page'] ?? Infinity)).toBeGreaterThan(1500);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');

@@ -60,7 +60,8 @@ export class HomePageViewModel extends ViewModel {
 
         HomePageViewModel.appUser = user;
         DashboardViewModel.appUser = user;
-        debugLog(`process details---> ${stringifyJson(user.toJson())}`);
+        // Built only when debug lines are written: the whole account, between two calls of the load.
+        debugLog(() => `process details---> ${stringifyJson(user.toJson())}`);
         await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
         await setPrefIntValue(user.personId);
 

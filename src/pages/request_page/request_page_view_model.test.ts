@@ -3,6 +3,7 @@ import { iconAt, requestIcons, RequestPageViewModel } from './request_page_view_
 import { installFakeHttp, setUpClient, type FakeAnswer } from '../../services/test_support';
 import { AppUser, Process } from '../../models/app_user';
 import { setPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { signedInSession } from '../../utils/signed_in_session';
 
 const account = (...ids: number[]) =>
   JSON.stringify({ person_Id: 1024, processes: ids.map((processId) => ({ processId, process_name_en: `P${processId}` })) });
@@ -73,18 +74,35 @@ describe('RequestPageViewModel.fetchAccount', () => {
       'https://hr.example.test/api/users/credentials/sara%40corvane.example/Pa%2Fss%3F%23%251',
     ]);
     expect(vm.processes?.map((p) => p.processId)).toEqual([12, 15]);
+    expect(vm.isLoading).toBe(false);
     expect(redraw).toHaveBeenCalledOnce();
     expect(lines.map((l) => l.line).join('\n')).not.toContain('Pa%2Fss');
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a 500', { status: 500, body: 'boom' }],
-    ['an empty body', { body: '' }],
-    ['an account without "processes"', { body: '{"person_Id": 1}' }],
-  ])('after %s keeps the earlier account and does not redraw', async (_name, answer) => {
+  // The last log line names what went wrong: the REST client's status, or the decoder's error.
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500, body: 'boom' }, '500'],
+    ['an empty body', { body: '' }, 'requests hub: unreadable account: JsonDecodeError: AppUser: not valid JSON'],
+    ['an account without "processes"', { body: '{"person_Id": 1}' }, 'requests hub: unreadable account: JsonDecodeError: AppUser "processes": expected an array of objects, got nothing'],
+  ])('after %s keeps the earlier account, stays loading and does not redraw', async (_name, answer, logged) => {
     const earlier = new AppUser({ processes: [new Process({ processId: 3 })] });
     RequestPageViewModel.appUser = earlier;
     installFakeHttp(() => answer);
+    const { vm, redraw } = attached();
+    await vm.fetchAccount();
+    expect(RequestPageViewModel.appUser).toBe(earlier);
+    expect(vm.isLoading).toBe(true);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(lines.at(-1)?.line.startsWith(logged)).toBe(true);
+  });
+
+  it('drops an answer that arrives after a sign-out: the account stays the earlier one', async () => {
+    const earlier = new AppUser({ processes: [new Process({ processId: 3 })] });
+    RequestPageViewModel.appUser = earlier;
+    installFakeHttp(() => {
+      signedInSession.end();
+      return { body: account(9) };
+    });
     const { vm, redraw } = attached();
     await vm.fetchAccount();
     expect(RequestPageViewModel.appUser).toBe(earlier);

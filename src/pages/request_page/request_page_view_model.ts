@@ -47,33 +47,33 @@ export class RequestPageViewModel extends ViewModel {
 
   /** Starts the account fetch on the next turn of the event loop. */
   start(): void {
-    void nextTurn()
-      .then(() => this.fetchAccount())
-      .catch((error: unknown) => developerLog(`requests hub: ${error instanceof Error ? error.name : 'error'}`));
+    void nextTurn().then(() => this.fetchAccount());
   }
 
   /**
    * A failed or unreadable answer keeps what the hub showed: the earlier list, or the loader on
-   * a first visit. A late answer still replaces the app-wide account.
+   * a first visit. A late answer still replaces the app-wide account, but redraws no closed hub.
    */
   async fetchAccount(): Promise<void> {
-    const email = await getPrefStringValue(PrefKeys.email);
-    const password = await getPrefStringValue(PrefKeys.password);
-    if (email === undefined || password === undefined) {
-      developerLog('requests hub: no stored credentials');
-      return;
-    }
-    const session = signedInSession.current;
-    try {
-      const user = await hrApi.account(email, password);
-      // An answer for the previous user (signed out meanwhile) is dropped.
-      if (user === undefined || session !== signedInSession.current) return;
-      RequestPageViewModel.appUser = user;
-    } catch (error) {
-      developerLog(`requests hub: unreadable account --> ${error instanceof Error ? error.message : 'error'}`);
-      return;
-    }
-    this.rebuild();
+    await this.load(
+      'requests hub: unreadable account',
+      async () => {
+        const email = await getPrefStringValue(PrefKeys.email);
+        const password = await getPrefStringValue(PrefKeys.password);
+        if (email === undefined || password === undefined) {
+          developerLog('requests hub: no stored credentials');
+          return false;
+        }
+        const session = signedInSession.current;
+        const user = await hrApi.account(email, password);
+        // An answer for the previous user (signed out meanwhile) is dropped.
+        if (user === undefined || session !== signedInSession.current) return false;
+        RequestPageViewModel.appUser = user;
+        return true;
+      },
+      // What the hub draws depends on the account alone, so starting changes nothing on screen.
+      { redrawAtStart: false },
+    );
   }
 
   get processes(): readonly Process[] | null {

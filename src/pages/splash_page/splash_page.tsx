@@ -18,8 +18,10 @@ export function SplashPage(): ReactNode {
   const routes = useAppRoutes();
   useEffect(() => {
     setStatusBarForSplash(true);
-    // One shot, deliberately not cancelled: the splash always leads on.
-    setTimeout(() => void leaveSplash(routes), splashDurationMs);
+    // One shot per splash on screen: a splash unmounted before it fires (as React's strict mode
+    // does once) leaves nothing behind, so the app opens its next page once.
+    const timer = setTimeout(() => void leaveSplash(routes), splashDurationMs);
+    return () => clearTimeout(timer);
   }, [routes]);
 
   const s = S.of();

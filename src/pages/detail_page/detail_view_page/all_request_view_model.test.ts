@@ -37,6 +37,34 @@ describe('AllRequestViewModel', () => {
     expect(redraw).toHaveBeenCalled();
   });
 
+  it('starts the fetch at once, reads the language meanwhile, and ends loading when both have ended', async () => {
+    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    const calls = installFakeHttp(() => ({ body: '[{"requestID": 5, "enterDate": "2022-01-20T10:15:30"}]' }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const vm = new AllRequestViewModel(provider, 12);
+    const redraw = vi.fn();
+    vm.attach(redraw);
+    vm.start();
+    expect([provider.isLoading, vm.isLoading]).toEqual([true, true]);
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    expect(requestPaths(calls)).toEqual(['12']);
+    expect([provider.requestList.length, vm.langCode]).toEqual([1, 'ar']);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('with a language that cannot be read logs it, keeps English and still shows the list', async () => {
+    const { lines } = setUpClient();
+    installFakeHttp(() => ({ body: '[{"requestID": 5, "enterDate": "2022-01-20T10:15:30"}]' }));
+    const provider = new LeavesProvider(() => Promise.resolve(1024));
+    const vm = new AllRequestViewModel(provider, 12);
+    vm.getLangCode = () => Promise.reject(new Error('store locked'));
+    vm.attach(vi.fn());
+    vm.start();
+    await vi.waitFor(() => expect(lines.map((l) => l.line)).toContain('request list: Error: store locked'));
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+    expect([vm.langCode, provider.requestList.length]).toEqual(['en', 1]);
+  });
+
   it('on top again, fetches anew only when another process page has fetched meanwhile', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
     const provider = new LeavesProvider(signedInPersonId);

@@ -1,7 +1,6 @@
 import { ViewModel } from '../../view_model';
 import type { LeavesProvider } from '../../../provider/leaves_provider';
 import { storedLanguageCode } from '../../../utils/shared_preference';
-import { developerLog } from '../../../utils/logs';
 
 /** The request list of one process page, drawn from the app-wide `LeavesProvider`. */
 export class AllRequestViewModel extends ViewModel {
@@ -17,12 +16,10 @@ export class AllRequestViewModel extends ViewModel {
 
   /** Every new list fetches; the language is read meanwhile. */
   start(): void {
-    void this.provider.initRequests(this, this.processId);
-    void this.getLangCode().catch((error: unknown) =>
-      developerLog(`request list: language unreadable --> ${error instanceof Error ? error.name : 'error'}`),
-    );
+    void this.fetch(true);
   }
 
+  /** The stored language, with a redraw as soon as it is known. */
   async getLangCode(): Promise<void> {
     this.langCode = await storedLanguageCode();
     this.rebuild();
@@ -34,6 +31,17 @@ export class AllRequestViewModel extends ViewModel {
    */
   revealed(): void {
     if (this.disposed || this.provider.processId === this.processId) return;
-    void this.provider.initRequests(this, this.processId);
+    void this.fetch(false);
+  }
+
+  /**
+   * This process's requests into the shared provider, whose flag draws the list's loader; a
+   * language that cannot be read is logged and leaves the status texts in English.
+   */
+  private fetch(withLanguage: boolean): Promise<void> {
+    return this.load('request list', async () => {
+      await Promise.all([this.provider.initRequests(this, this.processId), withLanguage ? this.getLangCode() : undefined]);
+      return true;
+    });
   }
 }
