@@ -39,6 +39,7 @@ export abstract class ViewModel {
   }
 
   rebuild(): void {
+    // Stryker disable next-line ConditionalExpression: dispose also clears redraw, so the flag check changes nothing
     if (!this.disposedFlag) this.redraw?.();
   }
 

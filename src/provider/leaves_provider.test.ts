@@ -75,6 +75,11 @@ describe('LeavesProvider.initRequests', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('the injected person id is absent, not a failure, before any account has loaded', async () => {
+    DashboardViewModel.appUser = undefined;
+    await expect(signedInPersonId()).resolves.toBeUndefined();
+  });
+
   it.each([
     ['no account yet: the stored id may be the previous user\'s, nothing is sent', undefined, []],
     ['the signed-in account\'s id, not the stored one', new AppUser({ personId: 3456 }), ['/person_id/3456/']],
