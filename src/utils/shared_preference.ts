@@ -136,6 +136,13 @@ export async function getPrefStringValue(key: string): Promise<string | undefine
   throw wrongType(key, 'a string', value);
 }
 
+/** The stored e-mail and password of the signed-in account; absent when either is missing. */
+export async function getStoredCredentials(): Promise<{ readonly email: string; readonly password: string } | undefined> {
+  const email = await getPrefStringValue(PrefKeys.email);
+  const password = await getPrefStringValue(PrefKeys.password);
+  return email === undefined || password === undefined ? undefined : { email, password };
+}
+
 export async function setPrefStringValue(key: string, value: string | null | undefined): Promise<void> {
   if (value === null || value === undefined) throw new TypeError(`preference "${key}": a value is required`);
   await (await storeFor(key)).set(key, value);

@@ -5,7 +5,7 @@ import type { SupervisorDetailModel } from '../../models/supervisor_detail_model
 import { hrApi } from '../../services/hr_api';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
-import { getPrefStringValue, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
+import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
 import { ValueStream } from '../../utils/value_stream';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import type { PagePusher, ShellRoutes } from '../app_routes';
@@ -49,13 +49,12 @@ export class HomePageViewModel extends ViewModel {
     await this.load(
       'home: load sequence ended',
       async () => {
-        const email = await getPrefStringValue(PrefKeys.email);
-        const password = await getPrefStringValue(PrefKeys.password);
-        if (email === undefined || password === undefined) {
+        const credentials = await getStoredCredentials();
+        if (credentials === undefined) {
           developerLog('home: no stored credentials');
           return false;
         }
-        const user = await hrApi.account(email, password, { addToken: true });
+        const user = await hrApi.account(credentials.email, credentials.password, { addToken: true });
         if (user === undefined || this.outlived) return false;
 
         HomePageViewModel.appUser = user;

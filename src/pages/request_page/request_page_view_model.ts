@@ -2,7 +2,7 @@ import { ViewModel, nextTurn } from '../view_model';
 import type { AppUser, Process } from '../../models/app_user';
 import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
-import { getPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { getStoredCredentials } from '../../utils/shared_preference';
 import { signedInSession } from '../../utils/signed_in_session';
 
 /** The card icon of each position in the account's process list: first process, first icon. */
@@ -58,14 +58,13 @@ export class RequestPageViewModel extends ViewModel {
     await this.load(
       'requests hub: unreadable account',
       async () => {
-        const email = await getPrefStringValue(PrefKeys.email);
-        const password = await getPrefStringValue(PrefKeys.password);
-        if (email === undefined || password === undefined) {
+        const credentials = await getStoredCredentials();
+        if (credentials === undefined) {
           developerLog('requests hub: no stored credentials');
           return false;
         }
         const session = signedInSession.current;
-        const user = await hrApi.account(email, password);
+        const user = await hrApi.account(credentials.email, credentials.password);
         // An answer for the previous user (signed out meanwhile) is dropped.
         if (user === undefined || session !== signedInSession.current) return false;
         RequestPageViewModel.appUser = user;
