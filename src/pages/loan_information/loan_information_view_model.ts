@@ -2,7 +2,7 @@ import { ViewModel, nextTurn } from '../view_model';
 import { hrApi } from '../../services/hr_api';
 import type { GetLoanDataModel } from '../../models/get_loan_data_model';
 import type { LoanInstallmentModel } from '../../models/loan_installment_model';
-import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
+import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { integerText } from '../../utils/json_reader';
 import { developerLog } from '../../utils/logs';
 
@@ -40,8 +40,7 @@ export class LoanInformationViewModel extends ViewModel {
     await this.load(
       'loans not shown',
       async () => {
-        const personId = await getPrefIntValue();
-        const language = await storedLanguageCode();
+        const { personId, languageCode: language } = await storedPersonAndLanguage();
         if (!this.disposed) this.personId = personId ?? null;
         LoanInformationViewModel.language = language;
         this.showLoans((await hrApi.loans(personId, language)) ?? []);

@@ -1,7 +1,7 @@
 import { ViewModel, nextTurn } from '../../view_model';
 import { hrApi } from '../../../services/hr_api';
 import type { GetAllowancesDataModel } from '../../../models/allowances_data_model';
-import { getPrefIntValue, storedLanguageCode } from '../../../utils/shared_preference';
+import { storedPersonAndLanguage } from '../../../utils/shared_preference';
 import { realText } from '../../../utils/json_reader';
 
 /** The salary screen's allowances, fetched once per opening of the screen. */
@@ -28,8 +28,7 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
     await this.load(
       'allowances not shown',
       async () => {
-        const personId = await getPrefIntValue();
-        const language = await storedLanguageCode();
+        const { personId, languageCode: language } = await storedPersonAndLanguage();
         if (!this.disposed) this.personId = personId ?? null;
         SalaryAndFinancialInformationViewModel.language = language;
         const list = (await hrApi.allowances(personId, language)) ?? [];
