@@ -114,7 +114,7 @@ export class LeavesProvider extends ChangeNotifier {
       } else {
         const answer = await hrApi.requestsInSteps(processId, personId, languageCode);
         if (answer !== undefined) {
-          const ahead = await this.readNewestAhead(serial, context, answer);
+          const ahead = await this.readNewestAhead(context, answer);
           if (ahead === 'superseded') return;
           if (ahead === 'read') list = newestFirst(answer.finish());
         }
@@ -140,7 +140,7 @@ export class LeavesProvider extends ChangeNotifier {
    * between tasks. 'superseded' when a later fetch, a sign-out or a filter has taken over; 'gone'
    * when the screen went away meanwhile; 'read' when the answer is to be finished.
    */
-  private async readNewestAhead(serial: number, context: FetchContext, answer: ListDecoder<RequestModel>): Promise<'read' | 'gone' | 'superseded'> {
+  private async readNewestAhead(context: FetchContext, answer: ListDecoder<RequestModel>): Promise<'read' | 'gone' | 'superseded'> {
     if (context.disposed) return 'read';
     const newest = answer.last(firstScreenful);
     if (newest === undefined) return 'read';
@@ -152,7 +152,8 @@ export class LeavesProvider extends ChangeNotifier {
     this.notifyListeners();
     await afterNextFrame();
     for (;;) {
-      if (serial !== this.fetchSerial || this.reading !== answer) return 'superseded';
+      // A later fetch, a sign-out and a filter each end this reading.
+      if (this.reading !== answer) return 'superseded';
       if (context.disposed) return 'gone';
       if (answer.step()) return 'read';
       await yieldToMain();

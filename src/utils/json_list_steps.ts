@@ -62,7 +62,6 @@ const defaultSlice = 200;
 export class ListDecoder<T> {
   private items: readonly unknown[] | undefined;
   private readonly out: T[] = [];
-  private failure: { error: unknown } | undefined;
 
   constructor(
     private readonly text: string,
@@ -93,16 +92,10 @@ export class ListDecoder<T> {
 
   /**
    * One step of the whole reading: the parse first, then up to `slice` elements. True once every
-   * element is read. Throws `decodeListText`'s error, and the same again on every later call.
+   * element is read. Throws `decodeListText`'s error, and the same again if called again.
    */
   step(): boolean {
-    if (this.failure) throw this.failure.error;
-    try {
-      guardDecode(this.record, () => this.advance());
-    } catch (error) {
-      this.failure = { error };
-      throw error;
-    }
+    guardDecode(this.record, () => this.advance());
     return this.done;
   }
 
