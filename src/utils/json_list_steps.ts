@@ -56,7 +56,7 @@ export function lastElementsSpan(text: string, count: number): { start: number; 
   return undefined;
 }
 
-/** Elements read per step: about a millisecond's work for records of a dozen keys. */
+/** Elements read per step: 2–4 ms of work in a phone-sized browser for records of a dozen keys. */
 const defaultSlice = 200;
 
 export class ListDecoder<T> {
