@@ -42,6 +42,21 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { loginPages: number }).loginPages)).toBe(1);
   });
 
+  test("the login's bold face is ready before the splash hands over", async ({ page }) => {
+    // Whether the labels' face has loaded, read the moment the login enters the document.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-page"]')) return;
+        observer.disconnect();
+        (window as unknown as { faceReady: boolean }).faceReady = document.fonts.check('600 14px Poppins', 'User name');
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('User name', { exact: true }).first()).toBeVisible({ timeout: 5000 });
+    expect(await page.evaluate(() => (window as unknown as { faceReady?: boolean }).faceReady)).toBe(true);
+  });
+
   test('a first run starts in English, left to right, and reaches the login after the splash', async ({ page }) => {
     await recordFirstFrame(page);
     await page.goto('/');

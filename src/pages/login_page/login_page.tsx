@@ -15,6 +15,7 @@ import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
 import { stayingPage } from '../../utils/navigator_key';
 import { SlicedDraw } from '../../widget/sliced_draw';
+import type { WarmText } from '../../widget/text_warmup';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
@@ -139,6 +140,22 @@ export function LoginPage(): ReactNode {
       {managementTitle(tall)}
     </div>
   );
+}
+
+/**
+ * The login's texts in each weight and size it draws them (labels, fields, button, footer), for
+ * a screen before it to prepare their fonts.
+ */
+export function loginWarmTexts(): WarmText[] {
+  const s = S.current;
+  const fields = `${s.userName} ${s.password}`;
+  return [
+    { text: `${fields} ${s.login}`, fontWeight: 600, fontSize: 14 },
+    { text: s.login, fontWeight: 600, fontSize: 13 },
+    { text: fields, fontWeight: 500, fontSize: 14 },
+    { text: `${s.poweredBy} ${s.corvane}`, fontWeight: 500, fontSize: 13 },
+    { text: s.poweredBy, fontWeight: 500, fontSize: 12 },
+  ];
 }
 
 /** The login screen as the only page; what was typed stays when the network returns. */
