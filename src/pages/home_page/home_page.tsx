@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
 import { ProfilePage } from '../profile_page/profile_page';
@@ -10,6 +10,8 @@ import { AppText } from '../../widget/app_text';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors } from '../../widget/colors';
 import { startTextAlign } from '../../widget/text_align';
+import { assetUrl } from '../../widget/asset_kind';
+import { preloadFontFaces, preloadImages } from '../../widget/preload';
 import { HomePageViewModel } from './home_page_view_model';
 import './home_page.css';
 
@@ -107,8 +109,14 @@ export function HomePage(): ReactNode {
   // The sequence starts before the first paint and marks the page as loading as it starts.
   const vm = useViewModel(
     () => new HomePageViewModel(),
-    (model) => void model.getNotificationCountApi(),
+    (model) => {
+      void model.getNotificationCountApi();
+      preloadImages(tiles().map((tile) => assetUrl(tile.icon, import.meta.env.BASE_URL)));
+    },
   );
+  // The greeting and the name are the only bold text here: their faces load while the calls run.
+  const name = HomePageViewModel.appUser?.name ?? '';
+  useEffect(() => preloadFontFaces(['700 1em'], `${S.current.hello} ${name}`), [name]);
   if (vm.isLoading) {
     return (
       <div className="home-page home-page--loading" data-testid="home-page" data-loading="true">
