@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
 import { ProfilePage } from '../profile_page/profile_page';
@@ -11,7 +11,8 @@ import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors } from '../../widget/colors';
 import { startTextAlign } from '../../widget/text_align';
 import { assetUrl } from '../../widget/asset_kind';
-import { preloadFontFaces, preloadImages } from '../../widget/preload';
+import { preloadImages } from '../../widget/preload';
+import { TextWarmup } from '../../widget/text_warmup';
 import { HomePageViewModel } from './home_page_view_model';
 import './home_page.css';
 
@@ -114,13 +115,18 @@ export function HomePage(): ReactNode {
       preloadImages(tiles().map((tile) => assetUrl(tile.icon, import.meta.env.BASE_URL)));
     },
   );
-  // The greeting and the name are the only bold text here: their faces load while the calls run.
-  const name = HomePageViewModel.appUser?.name ?? '';
-  useEffect(() => preloadFontFaces(['700 1em'], `${S.current.hello} ${name}`), [name]);
   if (vm.isLoading) {
     return (
       <div className="home-page home-page--loading" data-testid="home-page" data-loading="true">
         <AppLoader />
+        {/* The dashboard's texts, in their weights and sizes, get their fonts ready while the calls run. */}
+        <TextWarmup
+          texts={[
+            { text: S.current.hello, fontWeight: 700, fontSize: 14 },
+            { text: HomePageViewModel.appUser?.name ?? '', fontWeight: 700, fontSize: 19 },
+            { text: tiles().map((tile) => tile.label).join(' '), fontWeight: 500, fontSize: 11 },
+          ]}
+        />
       </div>
     );
   }
