@@ -10,8 +10,6 @@ import { AppText } from '../../widget/app_text';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors } from '../../widget/colors';
 import { startTextAlign } from '../../widget/text_align';
-import { assetUrl } from '../../widget/asset_kind';
-import { preloadImages } from '../../widget/preload';
 import { TextWarmup } from '../../widget/text_warmup';
 import { HomePageViewModel } from './home_page_view_model';
 import './home_page.css';
@@ -110,10 +108,7 @@ export function HomePage(): ReactNode {
   // The sequence starts before the first paint and marks the page as loading as it starts.
   const vm = useViewModel(
     () => new HomePageViewModel(),
-    (model) => {
-      void model.getNotificationCountApi();
-      preloadImages(tiles().map((tile) => assetUrl(tile.icon, import.meta.env.BASE_URL)));
-    },
+    (model) => void model.getNotificationCountApi(),
   );
   if (vm.isLoading) {
     return (
