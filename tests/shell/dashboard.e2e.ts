@@ -92,6 +92,30 @@ test.describe('home dashboard', () => {
     expect(lines).toContain('GET /api/notifications/person_id/1024/lang/ar');
   });
 
+  // The bold face is first needed by the dashboard: loaded while its calls run, its first frame is
+  // drawn in it, not in a fallback font that is laid out again when it arrives.
+  test('draws its greeting in the bold face from its first frame', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    // The calls take time, as on a phone's network.
+    await session.fault({ path: '/api/supervisor/**', delayMs: 400 });
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const home = document.querySelector('[data-testid="home-page"][data-loading="false"]');
+        if (!home) return;
+        observer.disconnect();
+        Reflect.set(window, '__boldLoaded', document.fonts.check('700 19px Poppins', home.textContent ?? ''));
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loading'] }),
+      );
+    });
+    await page.goto('/');
+    await signIn(page, sara);
+    await waitForDashboard(page);
+    await expect(topShell(page).getByRole('heading', { name: 'Sara Haddad' })).toBeVisible();
+    expect(await page.evaluate(() => Reflect.get(window, '__boldLoaded') === true)).toBe(true);
+  });
+
   test('keeps its loader when the account answer is unreadable; the bar stays usable', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await session.fault({ path: '/api/users/credentials/**', malformed: true });

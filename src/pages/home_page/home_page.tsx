@@ -10,6 +10,7 @@ import { AppText } from '../../widget/app_text';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors } from '../../widget/colors';
 import { startTextAlign } from '../../widget/text_align';
+import { TextWarmup } from '../../widget/text_warmup';
 import { HomePageViewModel } from './home_page_view_model';
 import './home_page.css';
 
@@ -113,6 +114,14 @@ export function HomePage(): ReactNode {
     return (
       <div className="home-page home-page--loading" data-testid="home-page" data-loading="true">
         <AppLoader />
+        {/* The dashboard's texts, in their weights and sizes, get their fonts ready while the calls run. */}
+        <TextWarmup
+          texts={[
+            { text: S.current.hello, fontWeight: 700, fontSize: 14 },
+            { text: HomePageViewModel.appUser?.name ?? '', fontWeight: 700, fontSize: 19 },
+            { text: tiles().map((tile) => tile.label).join(' '), fontWeight: 500, fontSize: 11 },
+          ]}
+        />
       </div>
     );
   }
