@@ -252,7 +252,7 @@ async function signedInFigures() {
       if (grown) {
         const bytes = (value) => `${round(value, 0)} B`;
         details.push(
-          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)} (of which ${bytes(grown.tierUp.bytes)} in ${round(grown.tierUp.count, 2)} code objects is machine code V8 compiled anew for functions alive since cycle ${heapWarmCycles}), ` +
+          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)} net (machine code that V8 compiled anew for functions alive since cycle ${heapWarmCycles}: ${bytes(grown.tierUp.bytes)} in ${round(grown.tierUp.count, 2)} code objects), ` +
             `the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
             `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
         );
