@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { eagerStartRoute } from './scripts/eager_start_route.ts';
 
 // Ionic's component modules only define custom elements when imported; telling the bundler they
 // have no other side effects lets it drop the ones the app never uses (about 180 KB gzip).
@@ -53,7 +54,7 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorker()],
+  plugins: [react(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), eagerStartRoute(), serviceWorker()],
   build: {
     target: 'es2022',
     sourcemap: false,

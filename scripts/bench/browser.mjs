@@ -16,6 +16,18 @@ export function launchPlaywright(extraArgs = []) {
   return chromium.launch({ executablePath: chromiumBinary, args: [...quietFlags, '--disable-quic', ...extraArgs] });
 }
 
+/**
+ * Chromium's helper processes may still write into the profile for a while after the browser has
+ * exited; a profile left in the temporary folder must not end a run that has its figures.
+ */
+function removeProfile(profile) {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+  } catch (error) {
+    console.error(`[bench] left ${profile} behind: ${error.code ?? error.message}`);
+  }
+}
+
 /** A headless chromium with a DevTools port of its own, for Lighthouse. */
 export async function launchDevtoolsChromium() {
   const port = await freePort();
@@ -27,15 +39,14 @@ export async function launchDevtoolsChromium() {
     await waitForHttp(`http://127.0.0.1:${port}/json/version`, { child });
   } catch (error) {
     await stopChild(child);
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    removeProfile(profile);
     throw error;
   }
   return {
     port,
     async close() {
       await stopChild(child);
-      // Chromium's helpers may still be writing its cache for a moment after it exits.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      removeProfile(profile);
     },
   };
 }

@@ -87,6 +87,11 @@ export async function startRouteLongTasks(url, runs, overMs = 50) {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        // The debugger as Lighthouse turns it on (for async stacks): V8 then makes source positions
+        // as it compiles, where the test tool's session alone makes it parse some scripts again
+        // for the first Error, and these are the tasks Lighthouse simulates from.
+        await cdp.send('Debugger.enable');
+        await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 8 });
         const events = [];
         cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
         const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));

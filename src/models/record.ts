@@ -13,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../utils/json_reader';
+import { ListDecoder } from '../utils/json_list_steps';
 
 /**
  * A record is one table of fields: JSON key → field → kind. The record's type, `fromJson` (with
@@ -243,4 +244,9 @@ export function objectFromJson<R>(type: RecordType<R>): (text: string) => R {
 /** A `…FromJson` function for text of a JSON array of objects, in array order. */
 export function listFromJson<R>(type: RecordType<R>): (text: string) => R[] {
   return (text) => decodeListText(text, type.recordName, (o) => type.fromJson(o));
+}
+
+/** Like `listFromJson`, read in steps: the last records ahead, then the whole list between frames. */
+export function listDecoderFromJson<R>(type: RecordType<R>): (text: string) => ListDecoder<R> {
+  return (text) => new ListDecoder(text, type.recordName, (o) => type.fromJson(o));
 }

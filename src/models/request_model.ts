@@ -1,5 +1,5 @@
 import { currentLocaleIsEnglish } from '../utils/navigator_key';
-import { boolean, dateTimeOrNow, integer, list, listFromJson, record, string } from './record';
+import { boolean, dateTimeOrNow, integer, list, listDecoderFromJson, listFromJson, record, string } from './record';
 
 /** One label/value row of a request. Immutable. */
 export class KeyValueTable extends record('KeyValueTable', {
@@ -41,3 +41,6 @@ export class RequestModel extends record('RequestModel', {
 
 /** The requests of a process: text of a JSON array of objects, in array order. */
 export const requestModelFromJson = listFromJson(RequestModel);
+
+/** `requestModelFromJson` in steps, for lists long enough to be drawn before they are wholly read. */
+export const requestModelDecoderFromJson = listDecoderFromJson(RequestModel);

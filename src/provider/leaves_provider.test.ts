@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeavesProvider } from './leaves_provider';
 import { arabicIQ, englishUS } from '../utils/locale';
 import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_support';
 import { S } from '../generated/l10n';
 import { AppUser } from '../models/app_user';
-import { RequestModel } from '../models/request_model';
+import { RequestModel, requestModelFromJson } from '../models/request_model';
 import { DashboardViewModel, signedInPersonId } from '../pages/dashboard_page/dashboard_view_model';
 import { AppDateTime } from '../utils/date_time';
+import { setLogSink } from '../utils/logs';
 import { setPrefIntValue, setPrefStringValue, PrefKeys } from '../utils/shared_preference';
 
 const alive = { disposed: false };
@@ -319,5 +320,154 @@ describe('LeavesProvider.hasRequestsToShow', () => {
     provider.isFilter = isFilter;
     provider.filterRequestList = kept;
     expect(provider.hasRequestsToShow).toBe(shown);
+  });
+});
+
+describe('LeavesProvider.initRequests, a long answer', () => {
+  const count = 45;
+  const idOf = (i: number) => 9007199254740991 - count + i;
+  /** `count` requests, oldest first, the i-th with its own day and outcome; `broken` puts wrong values in some. */
+  function longBody(broken: Record<number, object> = {}): string {
+    return JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        requestID: idOf(i),
+        enterDate: `2025-01-${String((i % 28) + 1).padStart(2, '0')}T09:00:00`,
+        is_Completed: i % 3 !== 0,
+        is_approved: i % 2 === 0,
+        keyValueTable: [{ key: 'Days', value: String(i) }],
+        ...broken[i],
+      })),
+    );
+  }
+  const newestIds = (n: number) => Array.from({ length: n }, (_, k) => idOf(count - 1 - k));
+
+  /** What each notification showed; `act` runs once, at the first one drawn while the rest is read. */
+  function watch(provider: LeavesProvider, act: () => void = () => undefined): Array<{ reading: boolean; loading: boolean; filter: boolean; ids: number }> {
+    const seen: Array<{ reading: boolean; loading: boolean; filter: boolean; ids: number }> = [];
+    let acted = false;
+    provider.addListener(() => {
+      seen.push({ reading: provider.isReadingRest, loading: provider.isLoading, filter: provider.isFilter, ids: provider.shownList.length });
+      if (provider.isReadingRest && !acted) {
+        acted = true;
+        act();
+      }
+    });
+    return seen;
+  }
+
+  /** The provider's own log lines (the REST client's are left out). */
+  function logged(): string[] {
+    const lines: string[] = [];
+    setLogSink((_channel, line) => {
+      if (line.startsWith('requests:')) lines.push(line);
+    });
+    return lines;
+  }
+  afterEach(() => setLogSink(null));
+
+  it('draws the newest 20 first, then the whole list, the same as read in one pass', async () => {
+    const body = longBody();
+    installFakeHttp(() => ({ body }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider, () => expect(provider.requestList.map((r) => r.requestId)).toEqual(newestIds(20)));
+    await provider.initRequests(alive, 12);
+    expect(seen).toEqual([
+      { reading: true, loading: false, filter: false, ids: 20 },
+      { reading: false, loading: false, filter: false, ids: count },
+    ]);
+    expect(provider.requestList.map((r) => r.toJson())).toEqual(requestModelFromJson(body).reverse().map((r) => r.toJson()));
+    expect(provider.requestList.map((r) => r.requestId)).toEqual(newestIds(count));
+  });
+
+  it.each<[string, Record<number, object>, string]>([
+    ['the oldest request, read last', { 0: { requestID: '1' } }, 'RequestModel "requestID": expected an integer, got a string (at [0])'],
+    ['a request just before the newest 20', { 24: { enterDate: 'yesterday' } }, 'RequestModel "enterDate": expected an ISO-8601 date-time, got "yesterday" (at [24])'],
+    ['a row of the oldest request', { 0: { keyValueTable: [{ key: 1 }] } }, 'KeyValueTable "key": expected a string, got an integer (at "keyValueTable"[0]) (at [0])'],
+  ])('an unreadable record in %s replaces the first cards with no list, as a one-pass read does', async (_name, broken, reason) => {
+    const lines = logged();
+    installFakeHttp(() => ({ body: longBody(broken) }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider);
+    await provider.initRequests(alive, 12);
+    expect(seen).toEqual([
+      { reading: true, loading: false, filter: false, ids: 20 },
+      { reading: false, loading: false, filter: false, ids: 0 },
+    ]);
+    expect([provider.requestList, provider.hasRequestsToShow]).toEqual([[], false]);
+    expect(lines).toEqual([`requests: unreadable answer, showing none --> JsonDecodeError: ${reason}`]);
+  });
+
+  it.each([
+    ['an unreadable record among the newest', longBody({ [count - 3]: { requestID: 1.5 } })],
+    ['text cut short', longBody().slice(0, -1)],
+  ])('with %s draws no first cards and ends with no list', async (_name, body) => {
+    installFakeHttp(() => ({ body }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider);
+    await provider.initRequests(alive, 12);
+    expect(seen).toEqual([{ reading: false, loading: false, filter: false, ids: 0 }]);
+  });
+
+  it('a sign-out while the rest is read stops the reading: nothing of the answer comes back', async () => {
+    installFakeHttp(() => ({ body: longBody() }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider, () => provider.clear());
+    await provider.initRequests(alive, 12);
+    expect(seen.map((s) => s.ids)).toEqual([20, 0]);
+    expect([provider.requestList, provider.isReadingRest, provider.processId]).toEqual([[], false, null]);
+  });
+
+  it('a new fetch while the rest is read ends with the new list only', async () => {
+    installFakeHttp((call) => ({ body: call.url.includes('/process/12/') ? longBody() : requestsBody(15) }));
+    const provider = new LeavesProvider(signedInPersonId);
+    let newer: Promise<void> = Promise.resolve();
+    const seen = watch(provider, () => {
+      newer = provider.initRequests(alive, 15);
+    });
+    await provider.initRequests(alive, 12);
+    await newer;
+    expect(seen.map((s) => s.ids)).toEqual([20, 1]);
+    expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isReadingRest]).toEqual([[15], 15, false]);
+  });
+
+  it('the screen gone while the rest is read: the list is dropped and loading ends', async () => {
+    installFakeHttp(() => ({ body: longBody() }));
+    const page = { disposed: false };
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider, () => (page.disposed = true));
+    await provider.initRequests(page, 12);
+    expect(seen.map((s) => s.ids)).toEqual([20, 0]);
+    expect([provider.requestList, provider.processId, provider.isLoading]).toEqual([[], null, false]);
+  });
+
+  const allTime = [AppDateTime.local(2000, 1, 1), AppDateTime.local(2100, 1, 1)] as const;
+
+  it('a filter while the rest is read filters the whole list, and the reading does not undo it', async () => {
+    const body = longBody();
+    installFakeHttp(() => ({ body }));
+    const whole = new LeavesProvider();
+    whole.requestList = requestModelFromJson(body).reverse();
+    whole.filterList({ pop: () => undefined }, ...allTime, S.current.approved);
+    const provider = new LeavesProvider(signedInPersonId);
+    const closed = vi.fn();
+    const seen = watch(provider, () => provider.filterList({ pop: closed }, ...allTime, S.current.approved));
+    await provider.initRequests(alive, 12);
+    expect(seen).toEqual([
+      { reading: true, loading: false, filter: false, ids: 20 },
+      { reading: false, loading: false, filter: true, ids: whole.filterRequestList.length },
+    ]);
+    expect(provider.filterRequestList.map((r) => r.requestId)).toEqual(whole.filterRequestList.map((r) => r.requestId));
+    expect([provider.requestList.length, provider.isFilter, closed.mock.calls.length]).toEqual([count, true, 1]);
+  });
+
+  it('a filter while the rest is read, with an unreadable record in the rest, keeps nothing and logs once', async () => {
+    const lines = logged();
+    installFakeHttp(() => ({ body: longBody({ 3: { is_Completed: 'yes' } }) }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider, () => provider.filterList({ pop: () => undefined }, ...allTime, ''));
+    await provider.initRequests(alive, 12);
+    expect(seen.map((s) => [s.filter, s.ids])).toEqual([[false, 20], [true, 0]]);
+    expect([provider.requestList, provider.filterRequestList, provider.hasRequestsToShow]).toEqual([[], [], false]);
+    expect(lines).toEqual(['requests: unreadable answer, showing none --> JsonDecodeError: RequestModel "is_Completed": expected a boolean, got a string (at [3])']);
   });
 });

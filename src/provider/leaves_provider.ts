@@ -3,7 +3,10 @@ import type { RequestModel } from '../models/request_model';
 import { hrApi } from '../services/hr_api';
 import { S } from '../generated/l10n';
 import type { AppDateTime } from '../utils/date_time';
+import type { ListDecoder } from '../utils/json_list_steps';
 import { developerLog } from '../utils/logs';
+import { afterNextFrame } from '../utils/next_frame';
+import { yieldToMain } from '../utils/start_steps';
 import { storedLanguageCode } from '../utils/shared_preference';
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
@@ -18,6 +21,18 @@ export interface RouteContext {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function logUnreadable(error: unknown): void {
+  developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);
+}
+
+/** The requests drawn before a long answer is wholly read: the request list's first batch. */
+const firstScreenful = 20;
+
+// The server lists the oldest first; the page shows the newest first.
+function newestFirst(list: readonly RequestModel[]): RequestModel[] {
+  return list.slice().reverse();
 }
 
 function inDateRange(request: RequestModel, fromDate: AppDateTime, toDate: AppDateTime): boolean {
@@ -61,8 +76,15 @@ export class LeavesProvider extends ChangeNotifier {
   isLoading = false;
   /** The process whose requests `requestList` holds; null when it belongs to no page. */
   processId: number | null = null;
+  /**
+   * True while `requestList` holds only the newest requests of a long answer, drawn ahead, and
+   * the rest of the answer is still being read.
+   */
+  isReadingRest = false;
 
   private fetchSerial = 0;
+  /** The answer being read after its newest requests were shown. */
+  private reading: ListDecoder<RequestModel> | undefined;
 
   /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
   // Stryker disable next-line ArrowFunction: awaiting undefined and a promise of undefined are the same
@@ -73,11 +95,13 @@ export class LeavesProvider extends ChangeNotifier {
   /**
    * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
    * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
-   * unreadable one included, clears `isLoading` and notifies.
+   * unreadable one included, clears `isLoading` and notifies. A long answer shows its newest
+   * requests first and is read wholly after that frame; the promise settles once it is.
    */
   async initRequests(context: FetchContext, processId: number | null): Promise<void> {
     const serial = ++this.fetchSerial;
     this.isLoading = true;
+    this.stopReading();
     let list: RequestModel[] = [];
     try {
       const personId = await this.personId();
@@ -88,16 +112,21 @@ export class LeavesProvider extends ChangeNotifier {
       if (personId === undefined || processId === null) {
         developerLog('requests: no person id or process id yet, nothing to fetch');
       } else {
-        // The server lists the oldest first; the page shows the newest first.
-        // Stryker disable next-line OptionalChaining: without the guard the catch below ends with the same empty list
-        list = (await hrApi.requests(processId, personId, languageCode))?.reverse() ?? [];
+        const answer = await hrApi.requestsInSteps(processId, personId, languageCode);
+        if (answer !== undefined) {
+          const ahead = await this.readNewestAhead(context, answer);
+          if (ahead === 'superseded') return;
+          if (ahead === 'read') list = newestFirst(answer.finish());
+        }
       }
     } catch (error) {
-      developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);
+      logUnreadable(error);
     }
     if (serial !== this.fetchSerial) return;
+    this.stopReading();
     if (context.disposed) {
       this.processId = null;
+      this.requestList = [];
     } else {
       this.requestList = list;
     }
@@ -107,11 +136,55 @@ export class LeavesProvider extends ChangeNotifier {
   }
 
   /**
+   * For a long answer, shows its newest requests for a frame and then reads the rest in slices
+   * between tasks. 'superseded' when a later fetch, a sign-out or a filter has taken over; 'gone'
+   * when the screen went away meanwhile; 'read' when the answer is to be finished.
+   */
+  private async readNewestAhead(context: FetchContext, answer: ListDecoder<RequestModel>): Promise<'read' | 'gone' | 'superseded'> {
+    if (context.disposed) return 'read';
+    const newest = answer.last(firstScreenful);
+    if (newest === undefined) return 'read';
+    this.reading = answer;
+    this.isReadingRest = true;
+    this.requestList = newestFirst(newest);
+    this.isFilter = false;
+    this.isLoading = false;
+    this.notifyListeners();
+    await afterNextFrame();
+    for (;;) {
+      // A later fetch, a sign-out and a filter each end this reading.
+      if (this.reading !== answer) return 'superseded';
+      if (context.disposed) return 'gone';
+      if (answer.step()) return 'read';
+      await yieldToMain();
+    }
+  }
+
+  private stopReading(): void {
+    this.reading = undefined;
+    this.isReadingRest = false;
+  }
+
+  /** A filter needs every request: the rest of an answer still being read is read now. */
+  private finishReading(): void {
+    const answer = this.reading;
+    if (answer === undefined) return;
+    this.stopReading();
+    try {
+      this.requestList = newestFirst(answer.finish());
+    } catch (error) {
+      logUnreadable(error);
+      this.requestList = [];
+    }
+  }
+
+  /**
    * Keeps the requests entered strictly between the two moments or on the calendar day of
    * either (each date read in its own zone), then those of the chosen status; shows the result
    * and closes the sheet through `context`.
    */
   filterList(context: RouteContext, fromDate: AppDateTime, toDate: AppDateTime, status: string): void {
+    this.finishReading();
     const inRange = this.requestList.filter((request) => inDateRange(request, fromDate, toDate));
     const rule = statusRule(status);
     this.filterRequestList = rule ? inRange.filter(rule) : inRange;
@@ -123,6 +196,7 @@ export class LeavesProvider extends ChangeNotifier {
   /** Forgets the list and drops any fetch in flight (a sign-out: the list was another user's). */
   clear(): void {
     this.fetchSerial += 1;
+    this.stopReading();
     this.requestList = [];
     this.filterRequestList = [];
     this.isFilter = false;

@@ -7,6 +7,7 @@ import type { PendingRequestDataModel } from '../models/pending_request_model';
 import type { RequestModel } from '../models/request_model';
 import type { SupervisorDetailModel } from '../models/supervisor_detail_model';
 import type { UserProfileInfoModel } from '../models/user_profile_info_model';
+import type { ListDecoder } from '../utils/json_list_steps';
 import { RestServices } from './rest_service';
 import { registerPassword } from '../utils/logs';
 
@@ -93,6 +94,7 @@ export const hrDecoders = {
   profile: async (text: string): Promise<UserProfileInfoModel> => (await recordModules.profile()).userProfileInfoModelFromJson(text),
   supervisor: async (text: string): Promise<SupervisorDetailModel> => (await recordModules.supervisor()).supervisorDetailModelFromJson(text),
   requests: async (text: string): Promise<RequestModel[]> => (await recordModules.request()).requestModelFromJson(text),
+  requestsInSteps: async (text: string): Promise<ListDecoder<RequestModel>> => (await recordModules.request()).requestModelDecoderFromJson(text),
   pendingRequests: async (text: string): Promise<PendingRequestDataModel[]> =>
     (await recordModules.pendingRequest()).pendingRequestDataModelFromJson(text),
   allowances: async (text: string): Promise<GetAllowancesDataModel[]> => (await recordModules.allowances()).getAllowancesDataModelFromJson(text),
@@ -151,8 +153,13 @@ export const hrApi = {
 
   /** The requests of a process, in the server's order; an empty body is no list. */
   async requests(processId: Segment, personId: Segment, lang: string): Promise<RequestModel[] | undefined> {
+    return (await hrApi.requestsInSteps(processId, personId, lang))?.finish();
+  },
+
+  /** `requests`, with the answer still to be read: its last requests ahead, the whole list in steps. */
+  async requestsInSteps(processId: Segment, personId: Segment, lang: string): Promise<ListDecoder<RequestModel> | undefined> {
     const body = await new RestServices().getRestCall(hrPaths.requests(processId, personId, lang));
-    return body === undefined || body === '' ? undefined : hrDecoders.requests(body);
+    return body === undefined || body === '' ? undefined : hrDecoders.requestsInSteps(body);
   },
 
   /** `seen` receives the answer's text (or absent) before it is decoded. */

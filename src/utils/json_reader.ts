@@ -236,16 +236,18 @@ export function decodeListText<T>(text: string, record: string, fromJson: (obj: 
 }
 
 function decodeElements<T>(items: readonly unknown[], record: string, fromJson: (obj: JsonObject) => T, at: string): T[] {
-  return items.map((item, index) => {
-    const where = `${at}[${index}]`;
-    if (!isJsonObject(item)) throw new JsonDecodeError(`${record} ${where}: expected an object, got ${describeJson(item)}`);
-    try {
-      return fromJson(item);
-    } catch (error) {
-      if (error instanceof JsonDecodeError) throw new JsonDecodeError(`${error.message} (at ${where})`);
-      throw error;
-    }
-  });
+  return items.map((item, index) => decodeElement(item, `${at}[${index}]`, record, fromJson));
+}
+
+/** One element of an array of objects; an error names the element by `where`, such as [3]. */
+export function decodeElement<T>(item: unknown, where: string, record: string, fromJson: (obj: JsonObject) => T): T {
+  if (!isJsonObject(item)) throw new JsonDecodeError(`${record} ${where}: expected an object, got ${describeJson(item)}`);
+  try {
+    return fromJson(item);
+  } catch (error) {
+    if (error instanceof JsonDecodeError) throw new JsonDecodeError(`${error.message} (at ${where})`);
+    throw error;
+  }
 }
 
 /**

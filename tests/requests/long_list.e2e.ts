@@ -3,8 +3,8 @@ import { SandboxSession } from '../support/sandbox';
 import { sara, signInFromStart } from '../support/driver';
 import { cardIds, openHub, openProcess } from './support';
 
-/** A long answer for the Annual Leave list, oldest first as the server sends it. */
-function requests(count: number): string {
+/** A long answer for the Annual Leave list, oldest first as the server sends it; `broken` changes some requests' keys. */
+function requests(count: number, broken: Record<number, object> = {}): string {
   const list = Array.from({ length: count }, (_, i) => ({
     requestID: 90000 + i,
     enter_By: 'Sara Haddad',
@@ -15,6 +15,7 @@ function requests(count: number): string {
     is_Completed: true,
     is_approved: true,
     keyValueTable: [{ key: 'Days', value: '1' }],
+    ...broken[i],
   }));
   return JSON.stringify(list);
 }
@@ -35,3 +36,18 @@ test('a long list draws a first batch and the rest as the user scrolls to its en
   expect((await cardIds(detail)).at(-1)).toBe('90000');
   await expect(detail.locator('.request-list__more')).toHaveCount(0);
 });
+
+for (const [where, broken] of [
+  ['the oldest request, read last', { 0: { requestID: 'x' } }],
+  ['a request past the first screenful', { 500: { enterDate: 'yesterday' } }],
+] as const) {
+  test(`a long list with an unreadable record in ${where} ends with "No request", not with its first cards`, async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await session.fault({ path: '/api/process/12/requests/**', body: requests(2000, broken) });
+    await signInFromStart(page, sara);
+    await openHub(page);
+    const detail = await openProcess(page, 'Annual Leave');
+    await expect(detail.getByText('No request', { exact: true })).toBeVisible();
+    await expect(detail.locator('.request-card')).toHaveCount(0);
+  });
+}

@@ -27,6 +27,24 @@ test('the page comes with a content security policy limited to the HR origins', 
   expect(policy).not.toContain('unsafe-eval');
 });
 
+test('the start route\'s scripts open with the compile hint, and a page\'s own script does not', async ({ request }) => {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const html = await (await request.get('/')).text();
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  const entryText = await (await request.get(entry ?? '')).text();
+  // The entry's list of what it loads itself: the toolkit, the app and the start steps.
+  const loadedByEntry = [...entryText.matchAll(/"(assets\/[^"]+\.js)"/g)].map((match) => `/${match[1]}`);
+  expect(loadedByEntry.length).toBeGreaterThan(2);
+  for (const script of [entry ?? '', ...loadedByEntry]) {
+    expect((await (await request.get(script)).text()).startsWith(hint), script).toBe(true);
+  }
+  const manifest = await (await request.get('/sw.js')).text();
+  const page = /assets\/app_bar_screen-[\w-]+\.js/.exec(manifest)?.[0];
+  expect(page).toBeTruthy();
+  expect((await (await request.get(`/${page}`)).text()).startsWith(hint)).toBe(false);
+});
+
 /** Waits until the service worker has stored the build and controls the page. */
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -14,6 +14,7 @@ import { AppColors } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
 import { stayingPage } from '../../utils/navigator_key';
+import { SlicedDraw } from '../../widget/sliced_draw';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
@@ -141,4 +142,8 @@ export function LoginPage(): ReactNode {
 }
 
 /** The login screen as the only page; what was typed stays when the network returns. */
-export const loginRoute = stayingPage(() => <LoginPage />);
+export const loginRoute = stayingPage(() => (
+  <SlicedDraw placeholder={<div className="login-page" />}>
+    <LoginPage />
+  </SlicedDraw>
+));

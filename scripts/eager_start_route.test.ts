@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { startRouteChunks, shiftMapOneLine, type ChunkLinks } from './eager_start_route';
+
+const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({ fileName, isEntry: false, imports: [], dynamicImports: [], ...links });
+
+describe('startRouteChunks', () => {
+  // The entry loads the toolkit and the app itself; the app loads a page later, on demand.
+  const bundle = [
+    chunk('index.js', { isEntry: true, dynamicImports: ['client.js', 'my_app.js'] }),
+    chunk('client.js', { imports: ['index.js', 'react-dom.js'] }),
+    chunk('react-dom.js', { imports: ['index.js'] }),
+    chunk('my_app.js', { imports: ['client.js', 'shared.js'], dynamicImports: ['page.js'] }),
+    chunk('shared.js'),
+    chunk('page.js', { imports: ['shared.js', 'page_only.js'] }),
+    chunk('page_only.js'),
+  ];
+
+  it('takes the entry, what it loads itself, and all they import; not what is loaded later', () => {
+    expect([...startRouteChunks(bundle)].sort()).toEqual(['client.js', 'index.js', 'my_app.js', 'react-dom.js', 'shared.js']);
+  });
+
+  it.each([
+    ['no entry', [chunk('a.js', { imports: ['b.js'] }), chunk('b.js')], []],
+    ['an import outside the bundle', [chunk('a.js', { isEntry: true, imports: ['gone.js'] })], ['a.js']],
+    ['an import cycle', [chunk('a.js', { isEntry: true, imports: ['b.js'] }), chunk('b.js', { imports: ['a.js'] })], ['a.js', 'b.js']],
+  ])('%s', (_case, chunks, expected) => {
+    expect([...startRouteChunks(chunks)].sort()).toEqual(expected);
+  });
+});
+
+describe('shiftMapOneLine', () => {
+  it('maps every line one further down and keeps the rest of the map', () => {
+    const shifted: unknown = JSON.parse(shiftMapOneLine(JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' })));
+    expect(shifted).toEqual({ version: 3, sources: ['a.ts'], mappings: ';AAAA;AACA' });
+  });
+});

@@ -1,0 +1,69 @@
+import type { Plugin } from 'vite';
+
+/**
+ * V8's compile hint: a script that opens with this comment has all its functions compiled while
+ * it is streamed in, on a background thread, instead of each on the main thread at its first call.
+ */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** What the hint needs to know of a built chunk. */
+export interface ChunkLinks {
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/**
+ * The chunks the page runs before the login shows: each entry, what the entry loads itself (its
+ * own dynamic imports, the start steps) and everything those import statically. What a start
+ * step loads later, on demand, is not part of it: most of its functions never run at start.
+ */
+export function startRouteChunks(chunks: readonly ChunkLinks[]): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const route = new Set<string>();
+  const add = (fileName: string): void => {
+    const chunk = byFile.get(fileName);
+    if (!chunk || route.has(fileName)) return;
+    route.add(fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
+    add(entry.fileName);
+    for (const loaded of entry.dynamicImports) add(loaded);
+  }
+  return route;
+}
+
+/** A source map for the chunk with one more line at its top. */
+export function shiftMapOneLine(mapText: string): string {
+  const map = JSON.parse(mapText) as { mappings?: string };
+  map.mappings = `;${map.mappings ?? ''}`;
+  return JSON.stringify(map);
+}
+
+/**
+ * Marks the start route's chunks with the compile hint. Nearly all their code runs before the
+ * login shows, and compiling it lazily was most of the main thread's work at start.
+ */
+export function eagerStartRoute(): Plugin {
+  return {
+    name: 'corvane-eager-start-route',
+    apply: 'build',
+    // Last, after the bundler's own additions to a chunk's top (the preload helper's file list).
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+        for (const fileName of startRouteChunks(chunks)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = eagerCompileHint + chunk.code;
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset') map.source = shiftMapOneLine(String(map.source));
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { ListDecoder, lastElementsSpan } from './json_list_steps';
+import { decodeListText, FieldReader, JsonDecodeError, stringifyJson, type JsonObject } from './json_reader';
+
+/** The tail that `lastElementsSpan` finds, as text; undefined when it finds none. */
+function tail(text: string, count: number): string | undefined {
+  const span = lastElementsSpan(text, count);
+  return span && text.slice(span.start, span.end);
+}
+
+describe('lastElementsSpan', () => {
+  it.each([
+    ['[{"a":1},{"b":2},{"c":3}]', 2, '{"b":2},{"c":3}'],
+    ['[{"a":1},{"b":2},{"c":3}]', 1, '{"c":3}'],
+    ['[{"a":1},{"b":2},{"c":3}]', 3, undefined],
+    ['[{"a":1},{"b":2}]  \n\t', 1, '{"b":2}'],
+    [' [ 1 , 2 ] ', 1, ' 2 '],
+    // Commas and brackets inside strings and nested values do not count.
+    ['[{"a":1},{"s":"x,]}{["},{"t":[1,{"u":","}]}]', 2, '{"s":"x,]}{["},{"t":[1,{"u":","}]}'],
+    // An escaped quote does not end a string; an escaped backslash before a quote does not escape it.
+    ['[{"a":1},{"s":"say \\"hi\\", then go"}]', 1, '{"s":"say \\"hi\\", then go"}'],
+    ['[{"a":1},{"s":"C:\\\\"},{"t":"\\\\\\",["}]', 2, '{"s":"C:\\\\"},{"t":"\\\\\\",["}'],
+    ['[{"a":1},{"k\\",":","}]', 1, '{"k\\",":","}'],
+    ['[]', 1, undefined],
+    ['[{"a":1}]', 1, undefined],
+    ['{"a":[1,2,3]}', 1, undefined],
+    ['[1,2', 1, undefined],
+    ['', 1, undefined],
+    ['[1,2,3]', 0, undefined],
+  ])('in %s the last %i elements are %j', (text, count, expected) => {
+    expect(tail(text, count)).toBe(expected);
+  });
+});
+
+const readN = (o: JsonObject) => new FieldReader('Item', o).integer('n');
+const steps = (text: string, slice = 2) => new ListDecoder(text, 'Item', readN, slice);
+
+/** What `decodeListText` gives for `text`: the values, or the error's text. */
+function oneOutcome(text: string): unknown {
+  try {
+    return decodeListText(text, 'Item', readN);
+  } catch (error) {
+    return error instanceof JsonDecodeError ? error.message : error;
+  }
+}
+
+/** The same read a step at a time. */
+function steppedOutcome(text: string, slice: number): unknown {
+  const decoder = steps(text, slice);
+  try {
+    let count = 0;
+    while (!decoder.step()) count += 1;
+    expect(count).toBeLessThanOrEqual(Math.ceil(text.length / slice) + 1);
+    return decoder.finish();
+  } catch (error) {
+    return error instanceof JsonDecodeError ? error.message : error;
+  }
+}
+
+describe('ListDecoder', () => {
+  it('parses in its first step and then reads a slice a step', () => {
+    const decoder = steps('[{"n":1},{"n":2},{"n":3},{"n":4},{"n":5}]');
+    expect([decoder.step(), decoder.step(), decoder.step(), decoder.done]).toEqual([false, false, false, false]);
+    expect([decoder.step(), decoder.done]).toEqual([true, true]);
+    expect(decoder.finish()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['[]', []],
+    ['[{"n": 9007199254740991}, {"n": -0}, {"n": null}]', [9007199254740991, 0, null]],
+    ['{"n": 1}', 'Item list: expected an array, got an object'],
+    ['[{"n": 1}, 2, {"n": 3}]', 'Item [1]: expected an object, got an integer'],
+    ['[{"n": 1}, {"n": 2}, {"n": 3}, {"n": 4}, {"n": "5"}]', 'Item "n": expected an integer, got a string (at [4])'],
+    ['[{"n": 1}, {"n": 2}, {"n": 3}, {"n": 9007199254740993}]', 'Item "n": expected an integer within ±9007199254740991, got 9007199254740993 (at [3])'],
+    ['[{"n": 1}, {"n": 2.0}]', 'Item "n": expected an integer, got a real number (at [1])'],
+    ['[{"n": 1}, {"n": 2}', oneOutcome('[{"n": 1}, {"n": 2}')],
+  ])('reads %s in steps as in one pass: %j', (text, expected) => {
+    expect(oneOutcome(text)).toEqual(expected);
+    expect(steppedOutcome(text, 2)).toEqual(expected);
+  });
+
+  it('throws the same error again once a step has failed', () => {
+    const decoder = steps('[{"n": 1}, {"n": 2}, {"n": "3"}]');
+    expect(decoder.step()).toBe(false);
+    expect(decoder.step()).toBe(false);
+    const message = 'Item "n": expected an integer, got a string (at [2])';
+    expect(() => decoder.step()).toThrow(new JsonDecodeError(message));
+    expect(() => decoder.finish()).toThrow(new JsonDecodeError(message));
+  });
+
+  it.each([
+    ['[{"n":1},{"n":2},{"n":3}]', 2, [2, 3]],
+    ['[{"n":1},{"n":2},{"n":3}]', 3, undefined],
+    // Unreadable ahead: the whole reading says what is wrong.
+    ['[{"n":1},{"n":"2"},{"n":3}]', 2, undefined],
+    ['[{"n":1},{"n":2},3]', 1, undefined],
+    // Wrong past the tail: the tail reads, the whole does not.
+    ['[{"n":"1"},{"n":2},{"n":3}]', 2, [2, 3]],
+  ])('reads ahead from %s the last %i: %j', (text, count, expected) => {
+    expect(steps(text).last(count)).toEqual(expected);
+  });
+
+  it('keeps a real\'s and a large integer\'s text when reading ahead', () => {
+    const decoder = new ListDecoder('[{"x": 1}, {"x": 1500.0}, {"x": -12345678901234567890}]', 'Item', (o) => stringifyJson(new FieldReader('Item', o).value('x')));
+    expect(decoder.last(2)).toEqual(['1500.0', '-12345678901234567890']);
+    expect(decoder.finish()).toEqual(['1', '1500.0', '-12345678901234567890']);
+  });
+
+  // Arrays of objects with awkward strings, numbers and nesting, written with or without spaces.
+  const element = fc.dictionary(fc.string({ unit: fc.constantFrom('a', '"', '\\', ',', '[', ']', '{', '}', 'é', ' ') }), fc.jsonValue(), { maxKeys: 4 });
+  const arrays = fc.tuple(fc.array(element, { maxLength: 12 }), fc.constantFrom(0, 2)).map(([items, space]) => JSON.stringify(items, null, space));
+
+  it('reads ahead exactly the last elements of the whole reading, for any array of objects', () => {
+    const whole = (text: string) => new ListDecoder(text, 'Item', (o) => stringifyJson(o), 3);
+    fc.assert(
+      fc.property(arrays, fc.integer({ min: 1, max: 6 }), (text, count) => {
+        const all = whole(text).finish();
+        const ahead = whole(text).last(count);
+        expect(ahead).toEqual(all.length > count ? all.slice(-count) : undefined);
+        expect(all).toEqual(decodeListText(text, 'Item', (o) => stringifyJson(o)));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});
