@@ -212,11 +212,14 @@ async function signedInFigures() {
       details.push(`5  a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (the first frame draws the list left by the page before)`);
     }
     if (wanted(7)) {
-      step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once`);
-      // One browser also takes heap snapshots at the warm-up and at the end, to say what grew.
-      const results = await Promise.all(
-        Array.from({ length: runs.heap }, (_, i) => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles], i === 0 ? heapWarmCycles : undefined)),
-      );
+      step(`7: JS heap over ${heapCycles} push/pop cycles of main shells, ${runs.heap} browsers at once and one without V8's optimising compilers`);
+      // One browser also takes heap snapshots at the warm-up and at the end, to say what grew. The
+      // reference runs the same cycles with only V8's interpreter and baseline code: what grows
+      // with the optimising compilers and not without them is their code, not the app's values.
+      const [withoutOptimising, ...results] = await Promise.all([
+        shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles], undefined, ['--no-maglev', '--no-turbofan']),
+        ...Array.from({ length: runs.heap }, (_, i) => shellCycleHeap(sandbox.origin, demoUser, heapCycles, [1, heapWarmCycles], i === 0 ? heapWarmCycles : undefined)),
+      ]);
       // Each run's readings, in order: after no cycle, one, the warm-up and all of them.
       const at = (index, key = 'heap') => median(results.map((r) => r[index][key]));
       const warm = 2;
@@ -227,7 +230,7 @@ async function signedInFigures() {
         7,
         `JS heap growth per shell push/pop cycle, cycles ${heapWarmCycles}–${heapCycles}`,
         `${round(growth / 1024, 2)} KB`,
-        `${mb(at(warm))} at ${heapWarmCycles}, ${mb(at(last))} at ${heapCycles}`,
+        `${mb(at(warm))} at ${heapWarmCycles}, ${mb(at(last))} at ${heapCycles}; ${round(perCycle(withoutOptimising) / 1024, 2)} KB without optimising compilers`,
         '— / ≤ 1 KB',
         '',
         growth <= 1024,
@@ -238,13 +241,19 @@ async function signedInFigures() {
           `cycles tried again after a lost tap or back: ${results.map((r) => r.retries).join(', ')}`,
       );
       details.push(
+        `7  without V8's optimising compilers (Maglev, TurboFan; one browser): heap after the same cycles ${withoutOptimising.map((r) => mb(r.heap)).join(', ')}, ` +
+          `${kb(perCycle(withoutOptimising))} per cycle from ${heapWarmCycles} to ${heapCycles}; DOM nodes ${withoutOptimising.map((r) => r.nodes).join(', ')}; ` +
+          `cycles tried again: ${withoutOptimising.retries}`,
+      );
+      details.push(
         `7  DOM nodes ${[0, 1, warm, last].map((i) => at(i, 'nodes')).join(', ')}; JS event listeners ${[0, 1, warm, last].map((i) => at(i, 'listeners')).join(', ')}`,
       );
       const grown = results[0].growth;
       if (grown) {
         const bytes = (value) => `${round(value, 0)} B`;
         details.push(
-          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)}, the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
+          `7  snapshot growth per cycle (one browser): compiled code ${bytes(grown.code)} net (machine code that V8 compiled anew for functions alive since cycle ${heapWarmCycles}: ${bytes(grown.tierUp.bytes)} in ${round(grown.tierUp.count, 2)} code objects), ` +
+            `the browser's own objects (timing entries, DevTools buffers) ${bytes(grown.browser)}, ` +
             `the page's JS values ${bytes(grown.js)}: ${grown.topJs.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ')}`,
         );
         const list = (items) => items.map((g) => `${g.key} ${round(g.count, 2)}× ${bytes(g.bytes)}`).join(', ');

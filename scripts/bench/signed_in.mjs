@@ -287,35 +287,106 @@ export async function processPageRenders(origin, user, process, sample, lengths,
   }
 }
 
-async function heapAfterGc(page) {
-  return page.evaluate(async () => {
-    const gc = Reflect.get(window, 'gc');
-    if (typeof gc !== 'function') throw new Error('gc is not exposed (--js-flags=--expose-gc)');
-    const readings = [];
-    for (let i = 0; i < 3; i++) {
-      gc();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      gc();
-      readings.push(performance.memory.usedJSHeapSize);
-    }
-    return Math.min(...readings);
+// In the page, installed once after sign-in: the steps of a shell cycle, each awaiting the page's
+// change itself. Every Playwright look-up or wait leaves compiled code of its own behind, about a
+// kilobyte a cycle, which the heap figure would count as the app's; these steps are compiled once
+// and called by the same expressions every cycle, which V8 compiles once.
+function installShellCycleDriver() {
+  const top = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+  const settled = () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  const stack = () => document.querySelectorAll('ion-nav > .ion-page').length;
+  const menuClosed = () => !document.querySelector('ion-menu.show-menu');
+  const dashboard = () => document.querySelector(`${top} [data-testid=main-shell] [data-testid=home-page][data-loading=false]`);
+  const menuButton = () => [...document.querySelectorAll(`${top} [data-testid=main-shell] .app-bar-screen__menu`)].pop();
+  const homeEntry = () => document.querySelector('ion-menu.show-menu [data-testid=drawer-home] button');
+  // In view and where it was at the poll before: a menu's class and entries come a frame before it slides in.
+  let lastRect = '';
+  const steady = (element) => {
+    if (!element) return false;
+    const r = element.getBoundingClientRect();
+    const rect = `${r.x},${r.y},${r.width},${r.height}`;
+    const same = rect === lastRect;
+    lastRect = rect;
+    return same && r.x >= 0 && r.y >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  };
+  // True over four polls in a row, so a state between two frames is not taken for the next one.
+  const until = (what, test) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      let held = 0;
+      const poll = () => {
+        held = test() ? held + 1 : 0;
+        if (held >= 4) resolve(undefined);
+        else if (performance.now() - started > 20_000) reject(new Error(`${what}: the page did not change (${stack()} pages)`));
+        else setTimeout(poll, 16);
+      };
+      poll();
+    });
+  const centre = (element) => {
+    const r = element.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  };
+  Reflect.set(window, '__benchShellCycle', {
+    async menuPoint() {
+      await until('menu button', () => stack() === 1 && settled() && menuClosed() && steady(menuButton()));
+      return centre(menuButton());
+    },
+    async homeEntryPoint() {
+      await until('drawer', () => settled() && steady(homeEntry()));
+      return centre(homeEntry());
+    },
+    // The browser's back, which the app turns into its own back action.
+    async backFromPushedShell() {
+      await until('pushed shell', () => stack() === 2 && settled() && menuClosed() && dashboard());
+      history.back();
+      await until('back', () => stack() === 1 && settled());
+    },
+    async heapAfterGc() {
+      const gc = Reflect.get(window, 'gc');
+      if (typeof gc !== 'function') throw new Error('gc is not exposed (--js-flags=--expose-gc)');
+      const readings = [];
+      for (let i = 0; i < 3; i++) {
+        gc();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        gc();
+        readings.push(performance.memory.usedJSHeapSize);
+      }
+      return Math.min(...readings);
+    },
   });
 }
 
-/** One push of a main shell from the drawer, its dashboard loaded, and the back action popping it. */
-async function shellCycle(page, entryTestId) {
-  await pushFromDrawer(page, entryTestId);
-  await waitForStack(page, 2);
-  if (entryTestId === 'drawer-home') await waitForDashboard(page);
-  await page.evaluate(() => history.back());
-  await waitForStack(page, 1);
+/** Runs one of the driver's steps in the page; each expression is a constant, so V8 compiles it once. */
+async function driverStep(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, objectGroup: 'bench-heap' });
+  if (exceptionDetails) {
+    // An exception's object would stay alive for the session.
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench-heap' });
+    throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  }
+  return result.value;
+}
+
+/** A tap as the input devices send it, at a point the page gave. */
+async function tapAt(cdp, [x, y]) {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+const heapAfterGc = (cdp) => driverStep(cdp, '__benchShellCycle.heapAfterGc()');
+
+/** One push of the home shell from the drawer, its dashboard loaded, and the back action popping it. */
+async function shellCycle(cdp) {
+  await tapAt(cdp, await driverStep(cdp, '__benchShellCycle.menuPoint()'));
+  await tapAt(cdp, await driverStep(cdp, '__benchShellCycle.homeEntryPoint()'));
+  await driverStep(cdp, '__benchShellCycle.backFromPushedShell()');
 }
 
 /** `shellCycle`, tried again from a one-page stack when a tap or the back action got lost on a busy machine. */
-async function shellCycleWithRetry(page, entryTestId) {
+async function shellCycleWithRetry(page, cdp) {
   for (let attempt = 1; ; attempt++) {
     try {
-      await shellCycle(page, entryTestId);
+      await shellCycle(cdp);
       return attempt - 1;
     } catch (error) {
       if (attempt === 3) throw error;
@@ -335,37 +406,62 @@ async function domCounters(cdp) {
   return { nodes, listeners: jsEventListeners };
 }
 
-/** A heap snapshot summed by node type and constructor: { 'object:Promise': [count, bytes], … }. */
-async function heapByConstructor(page, cdp) {
-  await heapAfterGc(page);
+/**
+ * A heap snapshot summed by node type and constructor (`sums`: { 'object:Promise': [count, bytes], … }),
+ * with the ids of all its objects and, for each function, the id of the machine code it runs and
+ * that code's bytes (its instructions included). Ids hold across the snapshots of one session.
+ */
+async function heapByConstructor(cdp) {
+  await heapAfterGc(cdp);
   const chunks = [];
   const collect = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
+  const edgeFields = snapshot.meta.edge_fields.length;
   const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const edgeTypes = snapshot.meta.edge_types[0];
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
   const sums = new Map();
-  for (let i = 0; i < nodes.length; i += fields.length) {
+  const ids = new Set();
+  const functionCode = new Map();
+  const codeBytes = new Map();
+  for (let i = 0, edge = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
+    const name = strings[nodes[i + nameAt]];
+    const id = nodes[i + idAt];
+    ids.add(id);
     // Strings are named by their text: sum them by type only.
-    const key = type.includes('string') ? type : `${type}:${strings[nodes[i + nameAt]].slice(0, 50)}`;
+    const key = type.includes('string') ? type : `${type}:${name.slice(0, 50)}`;
     const sum = sums.get(key) ?? [0, 0];
     sum[0] += 1;
     sum[1] += nodes[i + sizeAt];
     sums.set(key, sum);
+    const isFunction = type === 'closure';
+    const isCode = name === 'system / Code';
+    for (let end = edge + nodes[i + edgeCountAt] * edgeFields; edge < end; edge += edgeFields) {
+      if (edgeTypes[edges[edge]] !== 'internal') continue;
+      const edgeName = strings[edges[edge + 1]];
+      const to = edges[edge + 2];
+      if (isFunction && edgeName === 'code') functionCode.set(id, nodes[to + idAt]);
+      if (isCode && edgeName === 'instruction_stream') codeBytes.set(id, nodes[i + sizeAt] + nodes[to + sizeAt]);
+    }
   }
-  return sums;
+  return { sums, ids, functionCode, codeBytes };
 }
 
-/** What grew between two snapshots, per cycle: compiled code, the browser's own objects, and the page's JS values by constructor. */
+/**
+ * What grew between two snapshots, per cycle: compiled code, the browser's own objects, and the
+ * page's JS values by constructor. `tierUp` is the machine code that functions alive at the first
+ * snapshot run at the second and did not run at the first: V8 compiling the app's functions anew.
+ */
 function heapGrowth(before, after, cycles) {
   const groups = { code: 0, browser: 0, js: 0 };
   const lists = { code: [], browser: [], js: [] };
-  for (const [key, [count, bytes]] of after) {
-    const [oldCount, oldBytes] = before.get(key) ?? [0, 0];
+  for (const [key, [count, bytes]] of after.sums) {
+    const [oldCount, oldBytes] = before.sums.get(key) ?? [0, 0];
     const grown = bytes - oldBytes;
     if (grown === 0 && count === oldCount) continue;
     const type = key.split(':')[0];
@@ -373,34 +469,44 @@ function heapGrowth(before, after, cycles) {
     groups[group] += grown / cycles;
     lists[group].push({ key, count: (count - oldCount) / cycles, bytes: grown / cycles });
   }
+  const newCode = new Set();
+  for (const [fn, code] of after.functionCode) if (before.ids.has(fn) && !before.ids.has(code)) newCode.add(code);
+  const tierUpBytes = [...newCode].reduce((sum, code) => sum + (after.codeBytes.get(code) ?? 0), 0);
   const top = (list) => list.sort((a, b) => b.bytes - a.bytes).slice(0, 6);
-  return { ...groups, topJs: top(lists.js), topBrowser: top(lists.browser), topCode: top(lists.code) };
+  return {
+    ...groups,
+    tierUp: { count: newCode.size / cycles, bytes: tierUpBytes / cycles },
+    topJs: top(lists.js),
+    topBrowser: top(lists.browser),
+    topCode: top(lists.code),
+  };
 }
 
 /**
  * The JS heap (after full collections) once signed in and after `cycles` push/pop cycles of main
  * shells, with readings after each of `marks` cycles as well, to tell warm-up from steady growth.
- * With `snapshotFrom`, heap snapshots at that cycle and at the end tell what grew.
+ * With `snapshotFrom`, heap snapshots at that cycle and at the end tell what grew. `jsFlags` go to V8.
  */
-export async function shellCycleHeap(origin, user, cycles, marks, snapshotFrom) {
-  const browser = await launchPlaywright(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
+export async function shellCycleHeap(origin, user, cycles, marks, snapshotFrom, jsFlags = []) {
+  const browser = await launchPlaywright([`--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`, '--enable-precise-memory-info']);
   const { context, page } = await newSignedOutPage(browser, origin);
   try {
     const cdp = await context.newCDPSession(page);
     await signIn(page, user);
     await waitForDashboard(page);
     await waitForStack(page, 1);
+    await page.evaluate(installShellCycleDriver);
     const readings = [];
-    const read = async (after) => readings.push({ after, heap: await heapAfterGc(page), ...(await domCounters(cdp)) });
+    const read = async (after) => readings.push({ after, heap: await heapAfterGc(cdp), ...(await domCounters(cdp)) });
     await read(0);
     let snapshot;
     readings.retries = 0;
     for (let i = 1; i <= cycles; i++) {
-      readings.retries += await shellCycleWithRetry(page, 'drawer-home');
+      readings.retries += await shellCycleWithRetry(page, cdp);
       if (marks.includes(i) || i === cycles) await read(i);
-      if (i === snapshotFrom) snapshot = await heapByConstructor(page, cdp);
+      if (i === snapshotFrom) snapshot = await heapByConstructor(cdp);
     }
-    if (snapshot) readings.growth = heapGrowth(snapshot, await heapByConstructor(page, cdp), cycles - snapshotFrom);
+    if (snapshot) readings.growth = heapGrowth(snapshot, await heapByConstructor(cdp), cycles - snapshotFrom);
     return readings;
   } finally {
     await context.close();
