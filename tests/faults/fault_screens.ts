@@ -105,6 +105,11 @@ function firstDashboard(target: FaultTarget, call: RegExp, states: FaultScreen['
   };
 }
 
+function withoutLoader(screen: FaultScreen): FaultScreen {
+  const { loader: _loader, ...rest } = screen;
+  return rest;
+}
+
 /** A new home page asks for a fresh token and keeps it; everything else stays as it was. */
 function sameButBearer(before: StoredState, after: StoredState): void {
   const { accessToken: _before, ...sealedBefore } = before.sealed;
@@ -228,7 +233,9 @@ export const screens = {
     shown: dashboardShown,
   }),
 
-  'notification sheet': firstDashboard(
+  // The home page's loader waits for the account, the count, the profile and the supervisor, not
+  // for the notification list: a slow list leaves the loader as short as ever, so none is expected.
+  'notification sheet': withoutLoader(firstDashboard(
     { path: '/api/notifications/person_id/**', unauthorised: 'status' },
     /^\/api\/notifications\/person_id\//,
     {
@@ -245,7 +252,7 @@ export const screens = {
         await expect(sheet.getByTestId('notification-card').first()).toHaveText(mojibake);
       },
     },
-  ),
+  )),
 
   'notification sheet, on a new home page': {
     target: { path: '/api/notifications/person_id/**', unauthorised: 'status' },
