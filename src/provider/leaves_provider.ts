@@ -76,15 +76,18 @@ export class LeavesProvider extends ChangeNotifier {
   isLoading = false;
   /** The process whose requests `requestList` holds; null when it belongs to no page. */
   processId: number | null = null;
-  /**
-   * True while `requestList` holds only the newest requests of a long answer, drawn ahead, and
-   * the rest of the answer is still being read.
-   */
-  isReadingRest = false;
 
   private fetchSerial = 0;
   /** The answer being read after its newest requests were shown. */
   private reading: ListDecoder<RequestModel> | undefined;
+
+  /**
+   * True while `requestList` holds only the newest requests of a long answer, drawn ahead, and
+   * the rest of the answer is still being read.
+   */
+  get isReadingRest(): boolean {
+    return this.reading !== undefined;
+  }
 
   /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
   // Stryker disable next-line ArrowFunction: awaiting undefined and a promise of undefined are the same
@@ -145,7 +148,6 @@ export class LeavesProvider extends ChangeNotifier {
     const newest = answer.last(firstScreenful);
     if (newest === undefined) return 'read';
     this.reading = answer;
-    this.isReadingRest = true;
     this.requestList = newestFirst(newest);
     this.isFilter = false;
     this.isLoading = false;
@@ -162,7 +164,6 @@ export class LeavesProvider extends ChangeNotifier {
 
   private stopReading(): void {
     this.reading = undefined;
-    this.isReadingRest = false;
   }
 
   /** A filter needs every request: the rest of an answer still being read is read now. */

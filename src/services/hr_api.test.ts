@@ -65,7 +65,7 @@ describe('hrApi calls', () => {
     ['[]', 0],
   ])('reads requests body %j as %j', async (body, length) => {
     installFakeHttp(() => ({ body }));
-    expect((await hrApi.requests(12, 3456, 'en'))?.length).toBe(length);
+    expect((await hrApi.requestsInSteps(12, 3456, 'en'))?.finish().length).toBe(length);
   });
 
   it('asks for a fresh token before the profile only', async () => {

@@ -151,12 +151,10 @@ export const hrApi = {
     return getDecoded(hrPaths.supervisor(personId, lang), hrDecoders.supervisor);
   },
 
-  /** The requests of a process, in the server's order; an empty body is no list. */
-  async requests(processId: Segment, personId: Segment, lang: string): Promise<RequestModel[] | undefined> {
-    return (await hrApi.requestsInSteps(processId, personId, lang))?.finish();
-  },
-
-  /** `requests`, with the answer still to be read: its last requests ahead, the whole list in steps. */
+  /**
+   * The requests of a process, in the server's order, still to be read: its last requests ahead,
+   * the whole list in steps. An empty body is no list.
+   */
   async requestsInSteps(processId: Segment, personId: Segment, lang: string): Promise<ListDecoder<RequestModel> | undefined> {
     const body = await new RestServices().getRestCall(hrPaths.requests(processId, personId, lang));
     return body === undefined || body === '' ? undefined : hrDecoders.requestsInSteps(body);

@@ -1,11 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { splashRoute } from './splash_route';
 import { setStatusBarForSplash } from '../../utils/platform';
 import { useAppRoutes, type AppRoutes } from '../app_routes';
 import { loginWarmTexts } from '../login_page/login_page';
 import { TextWarmup } from '../../widget/text_warmup';
-import { useOneMorePerFrame } from '../../widget/one_more_per_frame';
 import './splash_page.css';
 
 export const splashDurationMs = 2000;
@@ -31,13 +30,10 @@ export function SplashPage(): ReactNode {
   }, [routes]);
 
   const s = S.of();
-  // The login's fonts get ready while the splash is idle, one weight and size a frame: each one's
-  // first layout is several milliseconds, and all of them in the login's first frame made it long.
-  const [warmTexts] = useState(loginWarmTexts);
-  const warmed = useOneMorePerFrame(warmTexts.length, warmupDelayMs);
   return (
     <div className="splash-page" data-testid="splash-page">
-      {warmed > 0 && <TextWarmup texts={warmTexts.slice(0, warmed)} />}
+      {/* The login's fonts get ready while the splash is idle; in the login's own first frame they made it long. */}
+      <TextWarmup texts={loginWarmTexts()} delayMs={warmupDelayMs} />
       <div className="splash-flex" />
       <div className="splash-logo-block">
         <div className="splash-logo" role="img" aria-label={s.corvane} />
