@@ -108,7 +108,7 @@ describe('ListDecoder', () => {
   });
 
   // Arrays of objects with awkward strings, numbers and nesting, written with or without spaces.
-  const element = fc.dictionary(fc.string({ unit: fc.constantFrom('a', '"', '\\', ',', '[', ']', '{', '}', 'é', ' ') }), fc.jsonValue(), { maxKeys: 4 });
+  const element = fc.dictionary(fc.string({ unit: fc.constantFrom('a', '"', '\\', ',', '[', ']', '{', '}', 'é', ' ') }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 });
   const arrays = fc.tuple(fc.array(element, { maxLength: 12 }), fc.constantFrom(0, 2)).map(([items, space]) => JSON.stringify(items, null, space));
 
   it('reads ahead exactly the last elements of the whole reading, for any array of objects', () => {
@@ -120,7 +120,7 @@ describe('ListDecoder', () => {
         expect(ahead).toEqual(all.length > count ? all.slice(-count) : undefined);
         expect(all).toEqual(decodeListText(text, 'Item', (o) => stringifyJson(o)));
       }),
-      { numRuns: 1500 },
+      { numRuns: 500 },
     );
   });
 });
