@@ -155,7 +155,32 @@ function describe(window, main, profile) {
     busy: busy / 1000,
     events: top.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`),
     functions: busiestFunctions(profile, window.from, window.to),
+    entries: busiestEntries(profile, window.from, window.to),
   };
+}
+
+/** Time by the outermost JS function of each sample's stack: which task or callback the time went to. */
+function busiestEntries(profile, from, to) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const total = new Map();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t < from || t > to) continue;
+    let id = profile.samples[i];
+    if (/^\((idle|program|garbage collector)\)$/.test(nodes.get(id).callFrame.functionName)) continue;
+    let outer = id;
+    while (parent.has(id)) {
+      id = parent.get(id);
+      if (nodes.get(id).callFrame.url) outer = id;
+    }
+    const frame = nodes.get(outer).callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  return [...total].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([key, us]) => `${key} ${(us / 1000).toFixed(1)}`);
 }
 
 /** Self time by function in the sampling profile between two trace times. */
@@ -187,6 +212,7 @@ try {
         console.log(`${w.name}: ${w.ms.toFixed(1)} ms, renderer busy ${w.busy.toFixed(1)} ms`);
         console.log(`    events:    ${w.events.join(' | ')}`);
         console.log(`    functions: ${w.functions.join(' | ')}`);
+        console.log(`    entries:   ${w.entries.join(' | ')}`);
       }
     }
   }

@@ -138,8 +138,12 @@ export const hrApi = {
     return new RestServices().getRestCall(hrPaths.notificationCount(personId));
   },
 
-  notifications(personId: Segment, lang: string): Promise<NotificationModel[] | undefined> {
-    return getDecoded(hrPaths.notifications(personId, lang), hrDecoders.notifications);
+  /** `beforeDecode` may hold the decoding back (the text has arrived) until the caller has time for it. */
+  async notifications(personId: Segment, lang: string, beforeDecode?: () => Promise<void>): Promise<NotificationModel[] | undefined> {
+    const body = await new RestServices().getRestCall(hrPaths.notifications(personId, lang));
+    if (body === undefined) return undefined;
+    await beforeDecode?.();
+    return hrDecoders.notifications(body);
   },
 
   /** Always with a fresh token. */

@@ -245,6 +245,28 @@ describe('HomePageViewModel load sequence', () => {
     expect(await getPrefIntValue()).toBeUndefined();
   });
 
+  it.each([
+    ['answers', JSON.stringify(supervisor), false],
+    ['is unreadable', '[1]', true],
+  ])('decodes a list that came first only once the sequence has ended: the supervisor %s', async (_case, supervisorBody, loaderStays) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const supervisorPath = 'api/supervisor/1024/lang/en';
+    const calls = serve({ [supervisorPath]: { body: supervisorBody } }, (path) => (path === supervisorPath ? gate : undefined));
+    const { vm } = makeVm();
+    const running = vm.getNotificationCountApi();
+    await vi.waitFor(() => expect(calls.map(pathOf)).toEqual(expect.arrayContaining([supervisorPath, 'api/notifications/person_id/1024/lang/en'])));
+    await settle();
+    expect(HomePageViewModel.notificationList).toEqual([]);
+    expect(HomePageViewModel.streamController.hasValue).toBe(false);
+    release();
+    await running;
+    await settle();
+    expect(vm.isLoading).toBe(loaderStays);
+    expect(HomePageViewModel.notificationList).toHaveLength(2);
+    expect(HomePageViewModel.streamController.value).toBe('2');
+  });
+
   it('a second sign-in replaces the account', async () => {
     serve();
     await makeVm().vm.getNotificationCountApi();

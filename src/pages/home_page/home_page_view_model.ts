@@ -7,6 +7,7 @@ import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
 import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
 import { ValueStream } from '../../utils/value_stream';
+import { afterNextFrame } from '../../utils/next_frame';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
@@ -35,6 +36,8 @@ export class HomePageViewModel extends ViewModel {
 
   personId: number | undefined = undefined;
   private readonly session = signedInSession.current;
+  /** Settles when the load sequence has ended, however it ended. */
+  private sequenceEnded: Promise<void> = Promise.resolve();
 
   /** After a sign-out or another sign-in, this dashboard's answers are no one's to show. */
   private get outlived(): boolean {
@@ -46,6 +49,16 @@ export class HomePageViewModel extends ViewModel {
    * from its first build. Any failure ends the sequence where it happened and leaves the loader.
    */
   async getNotificationCountApi(): Promise<void> {
+    let ended = (): void => {};
+    this.sequenceEnded = new Promise((resolve) => (ended = resolve));
+    try {
+      await this.loadSequence();
+    } finally {
+      ended();
+    }
+  }
+
+  private async loadSequence(): Promise<void> {
     await this.load(
       'home: load sequence ended',
       async () => {
@@ -92,7 +105,12 @@ export class HomePageViewModel extends ViewModel {
     const { personId, languageCode } = await storedPersonAndLanguage();
     this.personId = personId;
     HomePageViewModel.language = languageCode;
-    const list = await hrApi.notifications(personId, languageCode);
+    // The list's answer lands about when the supervisor's does; decoding a long list then would
+    // hold up the dashboard's first frame, which does not show the list.
+    const list = await hrApi.notifications(personId, languageCode, async () => {
+      await this.sequenceEnded;
+      await afterNextFrame();
+    });
     if (list === undefined || this.outlived) return;
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
