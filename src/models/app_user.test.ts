@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppUser, appUserFromJson, processModelFromJson } from './app_user';
+import { AppUser, appUserFromJson, decodeSampleAccount, processModelFromJson } from './app_user';
 import { attachLocale } from './test_locale';
 import { arabicIQ, englishUS } from '../utils/locale';
 import { navigatorKey } from '../utils/navigator_key';
@@ -79,6 +79,14 @@ describe('appUserFromJson', () => {
     expect(stringifyJson(bare.processes ?? null)).toBe(
       JSON.stringify([Object.fromEntries(Object.keys(processJson).map((key) => [key, null]))]),
     );
+  });
+});
+
+describe('decodeSampleAccount', () => {
+  // Decoded ahead of the first real account: a sample the readers refuse would warm nothing.
+  it('reads its own sample account', () => {
+    const user = decodeSampleAccount();
+    expect([user.personId, user.processes.length, user.processes[0]?.pendingRequests]).toEqual([1, 1, 0]);
   });
 });
 

@@ -55,3 +55,10 @@ export const appUserFromJson = objectFromJson(AppUser);
 
 /** The processes from the processes call: text of a JSON array of objects, in array order. */
 export const processModelFromJson = listFromJson(Process);
+
+/** An account with a value of each kind its readers meet: decoded once ahead of the first real one. */
+const sampleAccount = '{"person_Id": 1, "full_Name_En": "A", "email": null, "processes": [{"processId": 1, "pending_requests": 0, "process_name_en": "A"}]}';
+
+export function decodeSampleAccount(): AppUser {
+  return appUserFromJson(sampleAccount);
+}

@@ -10,6 +10,7 @@ import type { UserProfileInfoModel } from '../models/user_profile_info_model';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { RestServices } from './rest_service';
 import { registerPassword } from '../utils/logs';
+import { afterNextFrame } from '../utils/next_frame';
 
 /**
  * The HR API as the app calls it: every path is built here, and each call yields its decoded
@@ -85,6 +86,16 @@ function loadRecordsAhead(): void {
   if (recordsRequested) return;
   recordsRequested = true;
   for (const load of Object.values(recordModules)) load().catch(() => undefined);
+  // A reader's first run is several times slower than its next (the parser's pattern compiles,
+  // its functions run cold): that first run is made on a small account, once a frame is drawn,
+  // instead of on the dashboard's account between two of its calls.
+  recordModules
+    .appUser()
+    .then(async (records) => {
+      await afterNextFrame();
+      records.decodeSampleAccount();
+    })
+    .catch(() => undefined);
 }
 
 export const hrDecoders = {
