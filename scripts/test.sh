@@ -7,6 +7,12 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_browser.sh
 
 npx vitest run
+# Dates and the request filter read the device's zone, and this machine's is UTC, where local and
+# UTC readings agree: the app's logic runs again a day ahead of UTC, and behind it with a
+# half-hour offset and summer time.
+for zone in Pacific/Kiritimati America/St_Johns; do
+  TZ=$zone npx vitest run src --silent
+done
 # The shipped build, for the suites that check it itself (its service worker, what it stores).
 npx vite build --logLevel warn
 # Every other suite runs on a React development build, where strict mode mounts each screen twice.

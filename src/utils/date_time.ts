@@ -20,6 +20,8 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+const threeDaysMs = 3 * 24 * 60 * 60 * 1000;
+
 /**
  * A point in time together with the zone it is read in: local (the device's zone) or UTC.
  * Calendar fields, formatting and same-day tests use that zone, so a date the server sent with
@@ -183,7 +185,12 @@ export class AppDateTime {
    * by its UTC calendar, a local one by the local calendar.
    */
   isSameCalendarDay(other: AppDateTime): boolean {
-    return this.year === other.year && this.month === other.month && this.day === other.day;
+    // Zones lie at most 26 hours apart, so instants three days apart never share a date: a quick
+    // no for most of a long list that a filter compares with its two days.
+    if (Math.abs(this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) > threeDaysMs) return false;
+    const mine = this.fieldsDate();
+    const theirs = other.fieldsDate();
+    return mine.getDate() === theirs.getDate() && mine.getMonth() === theirs.getMonth() && mine.getFullYear() === theirs.getFullYear();
   }
 
   /** Formats with a date-fns pattern in English, using this value's own zone. */

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { sara, signInFromStart, topPage } from '../support/driver';
@@ -46,7 +46,7 @@ async function chooseStatus(page: Page, name: string): Promise<void> {
   await page.getByRole('option', { name, exact: true }).click();
 }
 
-test('the filter sheet end to end: bounded pickers, apply, values kept on reopen, clear', async ({ page, context }) => {
+async function filterEndToEnd({ page, context }: { page: Page; context: BrowserContext }): Promise<void> {
   await SandboxSession.open(context);
   await signInFromStart(page, sara);
   await openHub(page);
@@ -125,6 +125,15 @@ test('the filter sheet end to end: bounded pickers, apply, values kept on reopen
   // Applying with no dates picked keeps only the requests of the day the bounds were set: none.
   await sheet(page).getByRole('button', { name: 'APPLY FILTER' }).click();
   await expect(detail.getByText('No request', { exact: true })).toBeVisible();
+}
+
+test('the filter sheet end to end: bounded pickers, apply, values kept on reopen, clear', filterEndToEnd);
+
+// The picked days and the requests' dates are read on the device's calendar: a phone a day ahead of
+// UTC keeps the same requests.
+test.describe('a day ahead of UTC', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+  test('the filter sheet end to end: bounded pickers, apply, values kept on reopen, clear', filterEndToEnd);
 });
 
 test('every new process shell starts with empty filter values; an outside tap and the back action close the sheet', async ({ page, context }) => {
