@@ -80,7 +80,10 @@ function makeVm(): { vm: HomePageViewModel; rebuilds: () => number } {
   return { vm, rebuilds: () => count };
 }
 
+const defaultListWaitMs = HomePageViewModel.listWaitMs;
+
 beforeEach(async () => {
+  HomePageViewModel.listWaitMs = defaultListWaitMs;
   setUpClient();
   resetProcessValues();
   await setPrefStringValue(PrefKeys.email, email);
@@ -249,6 +252,8 @@ describe('HomePageViewModel load sequence', () => {
     ['answers', JSON.stringify(supervisor), false],
     ['is unreadable', '[1]', true],
   ])('decodes a list that came first only once the sequence has ended: the supervisor %s', async (_case, supervisorBody, loaderStays) => {
+    // However slowly this machine runs the test, the list waits for the sequence.
+    HomePageViewModel.listWaitMs = 60_000;
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const supervisorPath = 'api/supervisor/1024/lang/en';
@@ -265,6 +270,16 @@ describe('HomePageViewModel load sequence', () => {
     expect(vm.isLoading).toBe(loaderStays);
     expect(HomePageViewModel.notificationList).toHaveLength(2);
     expect(HomePageViewModel.streamController.value).toBe('2');
+  });
+
+  it('decodes the list while a slow supervisor still holds the loader', async () => {
+    const supervisorPath = 'api/supervisor/1024/lang/en';
+    const calls = serve({}, (path) => (path === supervisorPath ? new Promise(() => undefined) : undefined));
+    const { vm } = makeVm();
+    void vm.getNotificationCountApi();
+    await vi.waitFor(() => expect(calls.map(pathOf)).toContain(supervisorPath));
+    await vi.waitFor(() => expect(HomePageViewModel.streamController.value).toBe('2'), { timeout: 2_000 });
+    expect(vm.isLoading).toBe(true);
   });
 
   it('a second sign-in replaces the account', async () => {

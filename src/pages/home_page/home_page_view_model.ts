@@ -33,6 +33,8 @@ export class HomePageViewModel extends ViewModel {
   static supervisorDetailModel: SupervisorDetailModel | undefined = undefined;
   /** Carries each new notification list's length, in decimal, to the shells' bells. */
   static readonly streamController = new ValueStream<string>();
+  /** How long a notification list that has come waits for the rest of the load before it is decoded. */
+  static listWaitMs = 250;
 
   personId: number | undefined = undefined;
   private readonly session = signedInSession.current;
@@ -106,9 +108,10 @@ export class HomePageViewModel extends ViewModel {
     this.personId = personId;
     HomePageViewModel.language = languageCode;
     // The list's answer lands about when the supervisor's does; decoding a long list then would
-    // hold up the dashboard's first frame, which does not show the list.
+    // hold up the dashboard's first frame, which does not show the list. A supervisor slower
+    // than that keeps neither the bells nor the sheet waiting.
     const list = await hrApi.notifications(personId, languageCode, async () => {
-      await this.sequenceEnded;
+      await Promise.race([this.sequenceEnded, new Promise((resolve) => setTimeout(resolve, HomePageViewModel.listWaitMs))]);
       await afterNextFrame();
     });
     if (list === undefined || this.outlived) return;
