@@ -12,6 +12,9 @@ for (const language of ['en', 'ar'] as const) {
       const root = await a11yScreens[name](visit);
       await settle(page);
       const controls = await markControls(page, root);
+      // Each control is reached and pressed twice, a few round trips each: a screen of 120 cards
+      // needs more than the usual time, the more so on a shared machine.
+      test.setTimeout(30_000 + controls.length * 250);
 
       // Every control has a name, in the language of the run.
       const unnamed = controls.filter((control) => control.name === '').map((control) => control.html);

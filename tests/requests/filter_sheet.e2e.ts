@@ -47,6 +47,8 @@ async function chooseStatus(page: Page, name: string): Promise<void> {
 }
 
 async function filterEndToEnd({ page, context }: { page: Page; context: BrowserContext }): Promise<void> {
+  // A long journey through animated pickers: about 20 s on a quiet machine.
+  test.setTimeout(60_000);
   await SandboxSession.open(context);
   await signInFromStart(page, sara);
   await openHub(page);
