@@ -12,6 +12,7 @@ import { BenchSession } from './sandbox_client.mjs';
 import { launchPlaywright } from './browser.mjs';
 import { startSandbox, stopAllChildren } from './servers.mjs';
 import { median } from './stats.mjs';
+import { criticalPath, watchDashboard } from './signed_in.mjs';
 import { demoUsers } from '../../sandbox/seed/index.ts';
 
 const root = join(import.meta.dirname, '../..');
@@ -21,32 +22,6 @@ const runs = Number(process.argv[2] ?? 3);
 const builds = (process.argv[3] ?? 'dist-bench').split(',');
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8', 'blink', 'toplevel'];
 if (process.env.FONTS === '1') categories.push('fonts', 'disabled-by-default-fonts');
-
-// In the page: the same marks as the bench's window (shell attached, dashboard attached and drawn).
-function marker() {
-  const mark = (name) => performance.mark(`bench:${name}`);
-  const afterFrame = (name) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => mark(name);
-      channel.port2.postMessage(0);
-    });
-  let shell = false;
-  const observer = new MutationObserver(() => {
-    if (!shell && document.querySelector('[data-testid="main-shell"]')) {
-      shell = true;
-      mark('shellAttached');
-    }
-    if (shell && document.querySelector('[data-testid="main-shell"] [data-testid="home-page"][data-loading="false"]')) {
-      mark('dashboardAttached');
-      afterFrame('dashboardFrame');
-      observer.disconnect();
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loading'] }),
-  );
-}
 
 async function oneRun(browser, origin) {
   const context = await browser.newContext({
@@ -62,7 +37,8 @@ async function oneRun(browser, origin) {
     await session.attach(context);
     await session.fault({ path: '/**', delayMs: latencyMs });
     const page = await context.newPage();
-    await page.addInitScript(marker);
+    // The bench's own marks of its window, as user timing in the trace.
+    await page.addInitScript(watchDashboard);
     const cdp = await context.newCDPSession(page);
     await page.goto('/');
     // Nothing here prints or keeps the password.
@@ -87,23 +63,6 @@ async function oneRun(browser, origin) {
   }
 }
 
-/** The longest chain of calls each starting after the one before has ended, as the bench finds it. */
-function criticalPath(calls) {
-  const chain = calls.map(() => ({ length: 1, previous: -1 }));
-  for (let i = 0; i < calls.length; i++) {
-    for (let j = 0; j < i; j++) {
-      if (calls[j].end <= calls[i].start + 1000 && chain[j].length + 1 > chain[i].length) chain[i] = { length: chain[j].length + 1, previous: j };
-    }
-  }
-  let last = -1;
-  for (let i = 0; i < calls.length; i++) {
-    if (last < 0 || chain[i].length > chain[last].length || (chain[i].length === chain[last].length && calls[i].end > calls[last].end)) last = i;
-  }
-  const path = [];
-  for (let i = last; i >= 0; i = chain[i].previous) path.unshift(calls[i]);
-  return path;
-}
-
 // The credentials path carries the password: it is never printed.
 const shortPath = (url) => new URL(url).pathname.replace(/credentials\/.*/, 'credentials/…').replace(/^\/api\//, '');
 
@@ -122,7 +81,8 @@ function analyse(events, profile) {
   const calls = [...requests.values()]
     .filter((c) => c.start >= marks.shellAttached && c.end !== undefined && c.end <= marks.dashboardAttached)
     .sort((a, b) => a.start - b.start);
-  const path = criticalPath(calls);
+  // Trace times are in microseconds.
+  const path = criticalPath(calls, 1000);
   const windows = path.slice(1).map((call, i) => ({ name: `${shortPath(path[i].url)} → ${shortPath(call.url)}`, from: path[i].end, to: call.start }));
   const tail = { name: `tail: ${shortPath(path[path.length - 1].url)} → drawn frame`, from: path[path.length - 1].end, to: marks.dashboardFrame };
   const described = [...windows, tail].map((w) => describe(w, main, profile));

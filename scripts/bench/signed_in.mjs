@@ -43,25 +43,28 @@ async function waitForStack(page, count) {
 }
 
 // In the page: marks the shell's first frame and the first frame with its dashboard drawn.
-function watchDashboard() {
+export function watchDashboard() {
   const marks = {};
   Reflect.set(window, '__benchMarks', marks);
+  // Kept in the page and, as user timing, in a trace (scripts/bench/profile_dashboard.mjs).
+  const mark = (name) => {
+    marks[name] = performance.now();
+    performance.mark(`bench:${name}`);
+  };
   // After this frame's rendering: a message posted from requestAnimationFrame runs once it has painted.
   const afterFrame = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        marks[name] = performance.now();
-      };
+      channel.port1.onmessage = () => mark(name);
       channel.port2.postMessage(0);
     });
   const observer = new MutationObserver(() => {
     if (marks.shellAttached === undefined && document.querySelector('[data-testid="main-shell"]')) {
-      marks.shellAttached = performance.now();
+      mark('shellAttached');
       afterFrame('shellFrame');
     }
     if (marks.shellAttached !== undefined && document.querySelector('[data-testid="main-shell"] [data-testid="home-page"][data-loading="false"]')) {
-      marks.dashboardAttached = performance.now();
+      mark('dashboardAttached');
       afterFrame('dashboardFrame');
       observer.disconnect();
     }
@@ -71,14 +74,16 @@ function watchDashboard() {
   );
 }
 
-/** The longest chain of calls each starting after the one before has ended. */
-function criticalPath(calls) {
+/**
+ * The longest chain of calls each starting after the one before has ended. `slack` (1 ms, in the
+ * calls' own unit) allows for timer rounding; overlapping calls are 100 ms apart or more.
+ */
+export function criticalPath(calls, slack = 1) {
   const sorted = [...calls].sort((a, b) => a.start - b.start);
   const chain = sorted.map(() => ({ length: 1, previous: -1 }));
   for (let i = 0; i < sorted.length; i++) {
     for (let j = 0; j < i; j++) {
-      // 1 ms of slack for timer rounding; overlapping calls are 100 ms apart or more.
-      if (sorted[j].end <= sorted[i].start + 1 && chain[j].length + 1 > chain[i].length) chain[i] = { length: chain[j].length + 1, previous: j };
+      if (sorted[j].end <= sorted[i].start + slack && chain[j].length + 1 > chain[i].length) chain[i] = { length: chain[j].length + 1, previous: j };
     }
   }
   let last = -1;

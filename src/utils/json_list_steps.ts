@@ -1,4 +1,4 @@
-import { decodeElement, decodeListText, describeJson, guardDecode, JsonDecodeError, parseJson, type JsonObject } from './json_reader';
+import { decodeElement, decodeListText, guardDecode, parseListText, type JsonObject } from './json_reader';
 
 /**
  * A JSON array of objects read in steps, so that a long list does not hold up a frame: its last
@@ -107,9 +107,7 @@ export class ListDecoder<T> {
 
   private advance(): void {
     if (this.items === undefined) {
-      const value = parseJson(this.text, `${this.record} list`);
-      if (!Array.isArray(value)) throw new JsonDecodeError(`${this.record} list: expected an array, got ${describeJson(value)}`);
-      this.items = value;
+      this.items = parseListText(this.text, this.record);
       return;
     }
     const items = this.items;

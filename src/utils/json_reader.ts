@@ -228,11 +228,14 @@ export function decodeObjectText<T>(text: string, record: string, fromJson: (obj
 
 /** Reads text holding a JSON array of objects into records, in array order. */
 export function decodeListText<T>(text: string, record: string, fromJson: (obj: JsonObject) => T): T[] {
-  return guardDecode(record, () => {
-    const value = parseJson(text, `${record} list`);
-    if (!Array.isArray(value)) throw new JsonDecodeError(`${record} list: expected an array, got ${describeJson(value)}`);
-    return decodeElements(value, record, fromJson, '');
-  });
+  return guardDecode(record, () => decodeElements(parseListText(text, record), record, fromJson, ''));
+}
+
+/** Parses text holding a JSON array, whose elements are `record`s still to be read. */
+export function parseListText(text: string, record: string): readonly unknown[] {
+  const value = parseJson(text, `${record} list`);
+  if (!Array.isArray(value)) throw new JsonDecodeError(`${record} list: expected an array, got ${describeJson(value)}`);
+  return value;
 }
 
 function decodeElements<T>(items: readonly unknown[], record: string, fromJson: (obj: JsonObject) => T, at: string): T[] {

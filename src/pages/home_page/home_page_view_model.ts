@@ -51,17 +51,7 @@ export class HomePageViewModel extends ViewModel {
    * from its first build. Any failure ends the sequence where it happened and leaves the loader.
    */
   async getNotificationCountApi(): Promise<void> {
-    let ended = (): void => {};
-    this.sequenceEnded = new Promise((resolve) => (ended = resolve));
-    try {
-      await this.loadSequence();
-    } finally {
-      ended();
-    }
-  }
-
-  private async loadSequence(): Promise<void> {
-    await this.load(
+    const sequence = this.load(
       'home: load sequence ended',
       async () => {
         const credentials = await getStoredCredentials();
@@ -87,6 +77,9 @@ export class HomePageViewModel extends ViewModel {
       },
       { redrawAtStart: false },
     );
+    // Set before the body's first wait ends, so long before the notification list reads it.
+    this.sequenceEnded = sequence.catch(() => undefined);
+    await sequence;
   }
 
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
