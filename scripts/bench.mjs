@@ -12,7 +12,7 @@ import { firstPaints, cpuSlowdown, startRouteLongTasks } from './bench/first_pai
 import { requestListJson } from './bench/request_records.mjs';
 import { sandboxTimePerCall } from './bench/sandbox_calls.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
-import { dashboardBeyondLatency, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
+import { dashboardSideBySide, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
 import { median, round } from './bench/stats.mjs';
 import { demoUsers } from '../sandbox/seed/index.ts';
 
@@ -160,15 +160,32 @@ async function signedInFigures() {
   const sandbox = await startSandbox({ root, distDir: appDist });
   try {
     if (wanted(4)) {
-      step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins`);
-      const results = await dashboardBeyondLatency(sandbox.origin, demoUser, runs.dashboard);
+      step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins, each beside one on a page that makes the same calls with no app`);
+      // The reference: the browser's own time for the same chain of calls and one text drawn.
+      const bare = await startSandbox({ root, distDir: 'scripts/bench/dashboard_floor' });
+      let results;
+      let floor;
+      try {
+        [results, floor] = await dashboardSideBySide([sandbox.origin, bare.origin], demoUser, runs.dashboard);
+      } finally {
+        await bare.stop();
+      }
       const beyond = median(results.map((r) => r.beyond));
       // The app's own share: its time between the calls of the critical path and from the last answer to the drawn frame.
       const appShare = (r) => r.gaps + r.tail;
       const share = median(results.map(appShare));
       const critical = results[0].critical;
       const sameLength = results.every((r) => r.critical.length === critical.length);
-      row(4, `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`, ms(share), `${ms(beyond)} in all`, '— / ≤ 30 ms', '', share <= 30);
+      const floorShare = median(floor.map(appShare));
+      row(
+        4,
+        `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`,
+        ms(share),
+        `${ms(beyond)} in all; the same calls from a bare page ${ms(floorShare)}`,
+        '— / ≤ 30 ms',
+        '',
+        share <= 30,
+      );
       step(`4: the sandbox's own time per call, ${runs.sandboxCalls} rounds of the dashboard's calls`);
       const perCall = await sandboxTimePerCall(sandbox.origin, demoUser, injectedLatencyMs, runs.sandboxCalls);
       const bareRoute = median(perCall.get('bare route'));
@@ -194,6 +211,10 @@ async function signedInFigures() {
           `the first critical call starts ${relative(median(results.map((r) => r.firstCallAfterFrame)))} the shell's first frame; ` +
           `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
           `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
+      );
+      details.push(
+        `4  a bare page making the same calls, reading each answer and drawing one text (scripts/bench/dashboard_floor): share per run ${floor.map((r) => round(appShare(r), 0)).join(' ')} ms; ` +
+          `between calls ${ms(median(floor.map((r) => r.gaps)))}, to the frame ${ms(median(floor.map((r) => r.tail)))}; critical path ${floor[0].critical.join() === critical.join() ? 'the same as the app\'s' : floor[0].critical.join(' → ')}`,
       );
     }
     if (wanted(5)) {

@@ -144,10 +144,17 @@ async function oneDashboardRun(browser, origin, user) {
 }
 
 export async function dashboardBeyondLatency(origin, user, runs) {
+  return (await dashboardSideBySide([origin], user, runs))[0];
+}
+
+/** `dashboardBeyondLatency` on several servers, one run on each in turn, so that a slower spell of the machine falls on all of them. */
+export async function dashboardSideBySide(origins, user, runs) {
   const browser = await launchPlaywright();
   try {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneDashboardRun(browser, origin, user));
+    const results = origins.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [at, origin] of origins.entries()) results[at].push(await oneDashboardRun(browser, origin, user));
+    }
     return results;
   } finally {
     await browser.close();
