@@ -160,13 +160,15 @@ async function signedInFigures() {
   const sandbox = await startSandbox({ root, distDir: appDist });
   try {
     if (wanted(4)) {
-      step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins, each beside one on a page that makes the same calls with no app`);
-      // The reference: the browser's own time for the same chain of calls and one text drawn.
+      step(`4: dashboard with ${injectedLatencyMs} ms per call, ${runs.dashboard} sign-ins, each beside two on a page that makes the same calls with no app`);
+      // The references: the browser's own time for the same chain of calls and one text drawn,
+      // under a spinning loader as the dashboard's, and with nothing animated.
       const bare = await startSandbox({ root, distDir: 'scripts/bench/dashboard_floor' });
       let results;
       let floor;
+      let idleFloor;
       try {
-        [results, floor] = await dashboardSideBySide([sandbox.origin, bare.origin], demoUser, runs.dashboard);
+        [results, floor, idleFloor] = await dashboardSideBySide([sandbox.origin, `${bare.origin}/`, `${bare.origin}/?loader=none`], demoUser, runs.dashboard);
       } finally {
         await bare.stop();
       }
@@ -176,12 +178,11 @@ async function signedInFigures() {
       const share = median(results.map(appShare));
       const critical = results[0].critical;
       const sameLength = results.every((r) => r.critical.length === critical.length);
-      const floorShare = median(floor.map(appShare));
       row(
         4,
         `dashboard: the app's share beyond ${critical.length} × ${injectedLatencyMs} ms latency`,
         ms(share),
-        `${ms(beyond)} in all; the same calls from a bare page ${ms(floorShare)}`,
+        `${ms(beyond)} in all; a bare page's ${ms(median(floor.map(appShare)))} (${ms(median(idleFloor.map(appShare)))} without a loader)`,
         '— / ≤ 30 ms',
         '',
         share <= 30,
@@ -212,10 +213,15 @@ async function signedInFigures() {
           `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
           `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
       );
-      details.push(
-        `4  a bare page making the same calls, reading each answer and drawing one text (scripts/bench/dashboard_floor): share per run ${floor.map((r) => round(appShare(r), 0)).join(' ')} ms; ` +
-          `between calls ${ms(median(floor.map((r) => r.gaps)))}, to the frame ${ms(median(floor.map((r) => r.tail)))}; critical path ${floor[0].critical.join() === critical.join() ? 'the same as the app\'s' : floor[0].critical.join(' → ')}`,
-      );
+      for (const [what, runsOf] of [
+        ['a bare page making the same calls under a spinning loader, reading each answer and drawing one text (scripts/bench/dashboard_floor)', floor],
+        ['the same page without the loader', idleFloor],
+      ]) {
+        details.push(
+          `4  ${what}: share per run ${runsOf.map((r) => round(appShare(r), 0)).join(' ')} ms; between calls ${ms(median(runsOf.map((r) => r.gaps)))}, ` +
+            `to the frame ${ms(median(runsOf.map((r) => r.tail)))}; critical path ${runsOf[0].critical.join() === critical.join() ? 'the same as the app\'s' : runsOf[0].critical.join(' → ')}`,
+        );
+      }
     }
     if (wanted(5)) {
       step(`5: process page with ${shortList} and ${longList} requests, ${runs.processPage} runs each`);

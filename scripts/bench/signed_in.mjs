@@ -18,8 +18,8 @@ async function newSignedOutPage(browser, origin) {
 }
 
 /** Signs in through the login screen; nothing here prints or keeps the password. */
-async function signIn(page, user) {
-  await page.goto('/');
+async function signIn(page, user, start = '/') {
+  await page.goto(start);
   await page.locator('#login-user-name').fill(user.username, { timeout: 15_000 });
   await page.locator('#login-password').fill(user.password);
   await page.locator('[data-testid=login-page] .app-button').click();
@@ -97,12 +97,13 @@ export function criticalPath(calls, slack = 1) {
  * One sign-in with every API call held back by the injected latency: the time from the shell's
  * first frame to the frame with the dashboard, less the latency of the calls on its critical path.
  */
-async function oneDashboardRun(browser, origin, user) {
+async function oneDashboardRun(browser, start, user) {
+  const { origin, pathname, search } = new URL(start);
   const { context, session, page } = await newSignedOutPage(browser, origin);
   try {
     await session.fault({ path: '/**', delayMs: injectedLatencyMs });
     await page.addInitScript(watchDashboard);
-    await signIn(page, user);
+    await signIn(page, user, `${pathname}${search}`);
     await waitForDashboard(page);
     await page.waitForFunction(() => Reflect.get(window, '__benchMarks')?.dashboardFrame !== undefined);
     const { marks, calls } = await page.evaluate(() => ({
@@ -147,13 +148,16 @@ export async function dashboardBeyondLatency(origin, user, runs) {
   return (await dashboardSideBySide([origin], user, runs))[0];
 }
 
-/** `dashboardBeyondLatency` on several servers, one run on each in turn, so that a slower spell of the machine falls on all of them. */
-export async function dashboardSideBySide(origins, user, runs) {
+/**
+ * `dashboardBeyondLatency` from several start addresses (a server's origin, or a page on it), one
+ * run from each in turn, so that a slower spell of the machine falls on all of them.
+ */
+export async function dashboardSideBySide(starts, user, runs) {
   const browser = await launchPlaywright();
   try {
-    const results = origins.map(() => []);
+    const results = starts.map(() => []);
     for (let i = 0; i < runs; i++) {
-      for (const [at, origin] of origins.entries()) results[at].push(await oneDashboardRun(browser, origin, user));
+      for (const [at, start] of starts.entries()) results[at].push(await oneDashboardRun(browser, start, user));
     }
     return results;
   } finally {
