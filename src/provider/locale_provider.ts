@@ -6,6 +6,7 @@ import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } 
 import { SocketException } from '../services/rest_service';
 import { hrApi, tokenForm } from '../services/hr_api';
 import { debugLog, registerSecret } from '../utils/logs';
+import { keptModule } from '../utils/kept_module';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
@@ -112,6 +113,9 @@ export class MissingCredentialsError extends Error {
   override name = 'MissingCredentialsError';
 }
 
+// The records' JSON reader loads with the first token answer, not at start-up.
+const jsonReader = keptModule(() => import('../utils/json_reader'));
+
 async function requestToken(userName: string | undefined, userPasswords: string | undefined): Promise<string | undefined> {
   try {
     const user = userName ?? (await getPrefStringValue(PrefKeys.email));
@@ -121,8 +125,7 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
     const body = await hrApi.token(form);
     if (body === undefined || body === '') return undefined;
-    // The records' JSON reader loads with the first token answer, not at start-up.
-    const { decodeObjectText, FieldReader } = await import('../utils/json_reader');
+    const { decodeObjectText, FieldReader } = await jsonReader();
     const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
     if (token === null) return undefined;
     registerSecret(token);

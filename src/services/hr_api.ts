@@ -11,6 +11,7 @@ import type { ListDecoder } from '../utils/json_list_steps';
 import { RestServices } from './rest_service';
 import { registerPassword } from '../utils/logs';
 import { afterNextFrame } from '../utils/next_frame';
+import { keptModule } from '../utils/kept_module';
 
 /**
  * The HR API as the app calls it: every path is built here, and each call yields its decoded
@@ -64,15 +65,15 @@ export function tokenForm(username: string, password: string): Readonly<Record<s
 
 // The records and their JSON reader load after the first token answer, not at start-up.
 const recordModules = {
-  appUser: () => import('../models/app_user'),
-  notification: () => import('../models/notification_model'),
-  profile: () => import('../models/user_profile_info_model'),
-  supervisor: () => import('../models/supervisor_detail_model'),
-  request: () => import('../models/request_model'),
-  pendingRequest: () => import('../models/pending_request_model'),
-  allowances: () => import('../models/allowances_data_model'),
-  loan: () => import('../models/get_loan_data_model'),
-  installment: () => import('../models/loan_installment_model'),
+  appUser: keptModule(() => import('../models/app_user')),
+  notification: keptModule(() => import('../models/notification_model')),
+  profile: keptModule(() => import('../models/user_profile_info_model')),
+  supervisor: keptModule(() => import('../models/supervisor_detail_model')),
+  request: keptModule(() => import('../models/request_model')),
+  pendingRequest: keptModule(() => import('../models/pending_request_model')),
+  allowances: keptModule(() => import('../models/allowances_data_model')),
+  loan: keptModule(() => import('../models/get_loan_data_model')),
+  installment: keptModule(() => import('../models/loan_installment_model')),
 } as const;
 
 let recordsRequested = false;
@@ -85,12 +86,11 @@ let recordsRequested = false;
 function loadRecordsAhead(): void {
   if (recordsRequested) return;
   recordsRequested = true;
-  for (const load of Object.values(recordModules)) load().catch(() => undefined);
+  for (const load of Object.values(recordModules)) Promise.resolve(load()).catch(() => undefined);
   // A reader's first run is several times slower than its next (the parser's pattern compiles,
   // its functions run cold): that first run is made on a small account, once a frame is drawn,
   // instead of on the dashboard's account between two of its calls.
-  recordModules
-    .appUser()
+  Promise.resolve(recordModules.appUser())
     .then(async (records) => {
       await afterNextFrame();
       records.decodeSampleAccount();
