@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openDrawer, sara, settle, signIn, topShell, waitForDashboard } from '../support/driver';
+import { openDrawer, openNotificationSheet, sara, settle, signIn, topShell, waitForDashboard } from '../support/driver';
 import { openHub, openProcess } from '../requests/support';
 
 interface Box {
@@ -70,7 +70,7 @@ test.describe('wider than a phone', () => {
       expect(drawer.x).toBeCloseTo(app.x, 0);
       await page.keyboard.press('Escape');
 
-      await topShell(page).getByTestId('notification-bell').click();
+      await openNotificationSheet(page, '120');
       await expect(page.locator('ion-modal.notification-sheet.show-modal [data-testid="notification-card"]').first()).toBeVisible();
       await settle(page);
       const sheet = await modalBox(page, 'notification-sheet');

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { axeFindings, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { axeFindings, openDrawer, openNotificationSheet, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /**
  * The design fixes these colours (the tiles, the count badge, the status texts on the card's grey):
@@ -51,7 +51,7 @@ test('the dashboard, drawer, sheet and notifications screen have no accessibilit
   await openDrawer(page);
   expect(await findingsBeyondDesign(page, 'ion-menu')).toEqual([]);
   await page.keyboard.press('Escape');
-  await topShell(page).getByTestId('notification-bell').click();
+  await openNotificationSheet(page, '120');
   await expect(page.locator('ion-modal.notification-sheet.show-modal [data-testid="notification-card"]').first()).toBeVisible();
   expect(await findingsBeyondDesign(page, 'ion-modal.notification-sheet.show-modal')).toEqual([]);
   await page.goBack();

@@ -41,6 +41,17 @@ export async function waitForDashboard(page: Page): Promise<void> {
   await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
 }
 
+/**
+ * Opens the bell's sheet once the dashboard's notification list is in (the bell's badge reads
+ * `count`): the sheet shows the list it finds when it opens, and the list may come a moment after
+ * the dashboard.
+ */
+export async function openNotificationSheet(page: Page, count: string): Promise<void> {
+  const bell = topShell(page).getByTestId('notification-bell');
+  await expect(bell.getByTestId('notification-bell-badge')).toHaveText(count);
+  await bell.click();
+}
+
 /** Starts the app (in `lang` when given), signs `user` in and waits until the dashboard has loaded. */
 export async function signInFromStart(page: Page, user: DemoUser, options: { lang?: 'en' | 'ar' } = {}): Promise<void> {
   if (options.lang === 'ar') await seedPreferences(page, { languageCode: 'ar' });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { sara, settle, signIn, topPage, waitForDashboard } from '../support/driver';
+import { openNotificationSheet, sara, settle, signIn, topPage, waitForDashboard } from '../support/driver';
 
 /*
  * Every screen compared with its committed picture, in both languages and both themes, at a tall
@@ -79,7 +79,7 @@ const screens: readonly Screen[] = [
     name: 'notification-sheet',
     sheet: true,
     open: async (page) => {
-      await top(page).getByTestId('notification-bell').click();
+      await openNotificationSheet(page, '120');
       await expect(page.locator('ion-modal.notification-sheet.show-modal [data-testid="notification-card"]').first()).toBeVisible();
     },
   },
