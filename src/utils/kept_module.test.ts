@@ -11,6 +11,15 @@ describe('keptModule', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shares one load between uses that come while it runs', async () => {
+    const module = { read: () => 1 };
+    const load = vi.fn(() => Promise.resolve(module));
+    const get = keptModule(load);
+    const [first, second] = [get(), get()];
+    await expect(Promise.all([first, second])).resolves.toEqual([module, module]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('loads again after a failed load', async () => {
     const module = { read: () => 1 };
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(module);
