@@ -1,6 +1,30 @@
 /** The picture the static splash in index.html draws; its mask fetches it in CORS mode. */
 export const splashLogoUrl = '/asset/icon/app_horizontal_logo.png';
 
+/** The element of index.html's static splash. */
+export const staticSplashId = 'static-splash';
+
+/** How long a page that draws no frames (one in the background) keeps the static splash. */
+const handOverWaitMs = 1000;
+
+/**
+ * Takes index.html's static splash away once the screen that follows the splash has been drawn
+ * under it. It covers the app's own splash (the same picture) and the hand-overs on either side
+ * of it, whose frames would otherwise show an empty page. The first frame after the call draws
+ * the screen beneath; the next one shows it. A call without a static splash does nothing.
+ */
+export function handOverStaticSplash(doc: Document = document): void {
+  const splash = doc.getElementById(staticSplashId);
+  if (!splash || splash.dataset.leaving === 'true') return;
+  splash.dataset.leaving = 'true';
+  const remove = (): void => {
+    clearTimeout(timer);
+    splash.remove();
+  };
+  const timer = setTimeout(remove, handOverWaitMs);
+  requestAnimationFrame(() => requestAnimationFrame(remove));
+}
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { seedPreferences } from '../support/app';
+import { sara, signIn } from '../support/driver';
 
 /** Records `<html dir lang>` at the moment the app's splash page first appears. */
 async function recordFirstFrame(page: Page): Promise<void> {
@@ -32,7 +33,62 @@ async function countLoginPages(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Records, at every frame from the first, what the frame shows: the static splash, the app's
+ * splash, the next screen, or none of them (an empty page).
+ */
+async function watchHandOverFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownFrames: string[] }).shownFrames = shown;
+    const visible = (selector: string): boolean => {
+      const element = document.querySelector(selector);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      // A page the navigator has not yet revealed is in the document at opacity 0.
+      return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible');
+    };
+    const frame = (): void => {
+      requestAnimationFrame(frame);
+      // Frames before the first paint show the page before this one, not an empty one.
+      if (performance.getEntriesByName('first-paint').length === 0) return;
+      if (document.querySelector('.static-splash')) shown.push('static splash');
+      else if (visible('[data-testid="splash-page"]')) shown.push('splash');
+      else if (visible('[data-testid="login-page"]')) shown.push('login');
+      else if (visible('[data-testid="main-shell"] [data-testid="app-appbar"]')) shown.push('shell');
+      else shown.push('nothing');
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The frames recorded so far, with repeats folded: ["static splash", "login"]. */
+async function handOverFrames(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+  return shown.filter((what, i) => what !== shown[i - 1]);
+}
+
 test.describe('start-up', () => {
+  // On a phone four times slower than this machine the hand-overs span several frames.
+  for (const [start, next] of [['no stored login', 'login'], ['a stored login', 'shell']] as const) {
+    test(`with ${start}, every frame from the first paint to the ${next} shows the splash or the ${next}`, async ({ page }) => {
+      if (next === 'shell') {
+        await page.goto('/');
+        await signIn(page, sara);
+        await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 10_000 });
+      }
+      await watchHandOverFrames(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await (next === 'shell' ? page.reload() : page.goto('/'));
+      await expect(page.getByTestId(next === 'shell' ? 'main-shell' : 'login-page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.static-splash')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await handOverFrames(page)).toEqual(['static splash', next]);
+    });
+  }
+
+
   test('the splash opens the login once, however often React mounts it', async ({ page }) => {
     await countLoginPages(page);
     await page.goto('/');

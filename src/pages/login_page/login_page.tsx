@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { useLocaleProvider } from '../../provider/providers';
 import { useViewModel } from '../view_model';
@@ -14,6 +14,7 @@ import { AppColors } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
 import { stayingPage } from '../../utils/navigator_key';
+import { handOverStaticSplash } from '../../utils/start_steps';
 import { SlicedDraw } from '../../widget/sliced_draw';
 import type { WarmText } from '../../widget/text_warmup';
 import './login_page.css';
@@ -116,6 +117,8 @@ export function LoginPage(): ReactNode {
     await routes.openMainShellAsRoot();
   }, blurFocus));
   const tall = useTallScreen();
+  // On a cold start the static splash still covers the screen: it goes once the login is drawn.
+  useEffect(() => handOverStaticSplash(), []);
   return (
     <div className="login-page" data-testid="login-page">
       <div className="login-scroll">

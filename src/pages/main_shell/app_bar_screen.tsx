@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CoreMenu } from '../../widget/ionic/core_elements';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
 import { navigatorKey } from '../../utils/navigator_key';
+import { handOverStaticSplash } from '../../utils/start_steps';
 import { LanguageType, languageType } from '../../utils/language_type';
 import { HomePage } from '../home_page/home_page';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
@@ -81,6 +82,8 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   // Opening the drawer draws the shell again, so the drawer shows the latest count.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // A stored login opens the shell from the splash: the static splash goes once the shell is drawn.
+  useEffect(() => handOverStaticSplash(), []);
 
   const arabic = languageType.value === LanguageType.ar;
   const body = pageIndex === 4 ? process ? <LeaveDetailPage process={process} /> : null : pages[pageIndex];
