@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startRouteChunks, shiftMapOneLine, type ChunkLinks } from './eager_start_route';
+import { startRouteChunks, startStepFiles, shiftMapOneLine, withStartStepList, type ChunkLinks } from './eager_start_route';
 
 const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({ fileName, isEntry: false, imports: [], dynamicImports: [], ...links });
 
@@ -25,6 +25,38 @@ describe('startRouteChunks', () => {
     ['an import cycle', [chunk('a.js', { isEntry: true, imports: ['b.js'] }), chunk('b.js', { imports: ['a.js'] })], ['a.js', 'b.js']],
   ])('%s', (_case, chunks, expected) => {
     expect([...startRouteChunks(chunks)].sort()).toEqual(expected);
+  });
+});
+
+describe('startStepFiles', () => {
+  // The entry brings its shared helpers with it; its steps load the toolkit, then the app.
+  const bundle = [
+    chunk('index.js', { isEntry: true, imports: ['helpers.js'], dynamicImports: ['client.js', 'my_app.js'] }),
+    chunk('helpers.js'),
+    chunk('client.js', { imports: ['index.js', 'react-dom.js'] }),
+    chunk('react-dom.js', { imports: ['index.js', 'helpers.js'] }),
+    chunk('my_app.js', { imports: ['client.js', 'shared.js'], dynamicImports: ['page.js'] }),
+    chunk('shared.js'),
+    chunk('page.js', { imports: ['shared.js'] }),
+    chunk('gallery.js', { isEntry: true, imports: ['gallery_only.js'] }),
+    chunk('gallery_only.js'),
+  ];
+
+  it("lists the steps' files and what they import, in the order the steps run; not the entry's own, nor another entry's", () => {
+    expect(startStepFiles(bundle, 'index.js')).toEqual(['client.js', 'react-dom.js', 'my_app.js', 'shared.js']);
+  });
+
+  it('lists nothing for an entry without steps, or one not in the bundle', () => {
+    expect(startStepFiles(bundle, 'gallery.js')).toEqual([]);
+    expect(startStepFiles(bundle, 'gone.js')).toEqual([]);
+  });
+
+  it('puts the list in the head as data, and leaves a page without steps as it was', () => {
+    const html = '<html><head><title>t</title></head><body></body></html>';
+    expect(withStartStepList(html, ['assets/a.js', 'assets/b.js'])).toBe(
+      '<html><head><title>t</title>  <script type="application/json" id="start-step-files">["assets/a.js","assets/b.js"]</script>\n  </head><body></body></html>',
+    );
+    expect(withStartStepList(html, [])).toBe(html);
   });
 });
 

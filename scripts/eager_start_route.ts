@@ -35,6 +35,30 @@ export function startRouteChunks(chunks: readonly ChunkLinks[]): Set<string> {
   return route;
 }
 
+/** The element of the page that lists the start steps' files (read by src/utils/start_steps.ts). */
+export const startStepListId = 'start-step-files';
+
+/**
+ * The files that the page's entry loads itself, and everything they import, less what comes with
+ * the entry: the entry fetches them all at once and then runs them one by one, where each step
+ * fetched its own files only once the step before it had run.
+ */
+export function startStepFiles(chunks: readonly ChunkLinks[], entryFileName: string): string[] {
+  const entry = chunks.find((chunk) => chunk.fileName === entryFileName);
+  if (!entry) return [];
+  const others = chunks.filter((chunk) => chunk.fileName !== entryFileName);
+  const withEntry = startRouteChunks([{ ...entry, dynamicImports: [] }, ...others.map((chunk) => ({ ...chunk, isEntry: false }))]);
+  const route = startRouteChunks([entry, ...others.map((chunk) => ({ ...chunk, isEntry: false }))]);
+  return [...route].filter((fileName) => !withEntry.has(fileName));
+}
+
+/** The page with the list of its start steps' files, as data that no browser runs. */
+export function withStartStepList(html: string, files: readonly string[]): string {
+  if (files.length === 0) return html;
+  // A file name holds no "<", so the list cannot end the element early.
+  return html.replace('</head>', `  <script type="application/json" id="${startStepListId}">${JSON.stringify(files)}</script>\n  </head>`);
+}
+
 /** A source map for the chunk with one more line at its top. */
 export function shiftMapOneLine(mapText: string): string {
   const map = JSON.parse(mapText) as { mappings?: string };
@@ -63,6 +87,15 @@ export function eagerStartRoute(): Plugin {
           const map = bundle[`${fileName}.map`];
           if (map?.type === 'asset') map.source = shiftMapOneLine(String(map.source));
         }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle, chunk: entry } = context;
+        if (!bundle || !entry) return html;
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+        return withStartStepList(html, startStepFiles(chunks, entry.fileName));
       },
     },
   };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { splashLogoUrl, yieldToMain } from './start_steps';
+import { handOverStaticSplash, preloadStartSteps, splashLogoUrl, staticSplashId, yieldToMain } from './start_steps';
 
 describe('start steps', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -20,5 +20,76 @@ describe('start steps', () => {
   it('elsewhere ends on a message posted to itself', async () => {
     vi.stubGlobal('scheduler', undefined);
     await expect(yieldToMain()).resolves.toBeUndefined();
+  });
+});
+
+/** As much of a document as the start steps touch: elements by id, new links, the head. */
+function fakeDocument(elements: Record<string, Partial<HTMLElement>>) {
+  const added: { rel: string; href: string }[] = [];
+  const doc = {
+    getElementById: (id: string) => elements[id] ?? null,
+    createElement: () => ({ rel: '', href: '' }),
+    head: { append: (link: { rel: string; href: string }) => added.push(link) },
+  } as unknown as Document;
+  return { doc, added };
+}
+
+describe('preloadStartSteps', () => {
+  it.each([
+    ['the listed files, in order', '["assets/a.js","assets/b.js"]', ['/assets/a.js', '/assets/b.js']],
+    ['no list (the development server)', undefined, []],
+    ['a list that is not JSON', '["assets/a.js"', []],
+    ['a list that is not a list', '{"a":1}', []],
+    ['only the names among other values', '["assets/a.js",7,null]', ['/assets/a.js']],
+  ])('%s', (_case, listed, hrefs) => {
+    const { doc, added } = fakeDocument(listed === undefined ? {} : { 'start-step-files': { textContent: listed } });
+    preloadStartSteps(doc, '/');
+    expect(added.map((link) => link.href)).toEqual(hrefs);
+    expect(added.every((link) => link.rel === 'modulepreload')).toBe(true);
+  });
+});
+
+describe('handOverStaticSplash', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function staticSplash() {
+    const remove = vi.fn();
+    return { splash: { dataset: {} as DOMStringMap, remove }, remove };
+  }
+
+  it('takes the static splash away in the second frame after the call, once however often it is called', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { splash, remove } = staticSplash();
+    const { doc } = fakeDocument({ [staticSplashId]: splash });
+    handOverStaticSplash(doc);
+    handOverStaticSplash(doc);
+    expect(frames).toHaveLength(1);
+    frames.shift()!(0);
+    // The first frame draws the next screen beneath it.
+    expect(remove).not.toHaveBeenCalled();
+    frames.shift()!(16);
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it('on a page that draws no frames, goes after a second', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { splash, remove } = staticSplash();
+    handOverStaticSplash(fakeDocument({ [staticSplashId]: splash }).doc);
+    vi.advanceTimersByTime(999);
+    expect(remove).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing without a static splash (a restart after a language change)', () => {
+    const frame = vi.fn();
+    vi.stubGlobal('requestAnimationFrame', frame);
+    handOverStaticSplash(fakeDocument({}).doc);
+    expect(frame).not.toHaveBeenCalled();
   });
 });

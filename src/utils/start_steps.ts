@@ -1,6 +1,34 @@
 /** The picture the static splash in index.html draws; its mask fetches it in CORS mode. */
 export const splashLogoUrl = '/asset/icon/app_horizontal_logo.png';
 
+/** The element in which the build lists the files of the start steps (scripts/eager_start_route.ts). */
+const startStepListId = 'start-step-files';
+
+/**
+ * Fetches the files of every start step at once; each step still runs in its own task, when the
+ * one before has run. A page without the list (the development server) fetches each step's files
+ * as it starts.
+ */
+export function preloadStartSteps(doc: Document = document, base: string = import.meta.env.BASE_URL): void {
+  const listed = doc.getElementById(startStepListId)?.textContent;
+  if (!listed) return;
+  let files: unknown;
+  try {
+    files = JSON.parse(listed);
+  } catch {
+    // A list that cannot be read only costs the fetching ahead.
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string') continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = `${base}${file}`;
+    doc.head.append(link);
+  }
+}
+
 /** The element of index.html's static splash. */
 export const staticSplashId = 'static-splash';
 

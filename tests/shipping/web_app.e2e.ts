@@ -45,6 +45,26 @@ test('the start route\'s scripts open with the compile hint, and a page\'s own s
   expect((await (await request.get(`/${page}`)).text()).startsWith(hint)).toBe(false);
 });
 
+test("the page lists every file of the start steps, which the app fetches at once once the splash has painted", async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const listed = /<script type="application\/json" id="start-step-files">([^<]*)<\/script>/.exec(html)?.[1];
+  const files = JSON.parse(listed ?? '[]') as string[];
+  expect(files.some((file) => /^assets\/my_app-[\w-]+\.js$/.test(file))).toBe(true);
+  expect(files.some((file) => /^assets\/start_up-[\w-]+\.js$/.test(file))).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeAttached();
+  // Each step used to fetch its files only once the step before had run: the toolkit and the app
+  // were asked for after the first step's file had come.
+  const timing = await page.evaluate(() =>
+    Object.fromEntries(
+      performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname.replace(/-[\w-]+\.js$/, ''), { start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd }]),
+    ),
+  );
+  const first = timing['/assets/client'];
+  expect(first).toBeDefined();
+  for (const step of ['/assets/start_route_toolkit', '/assets/my_app']) expect(timing[step]?.start, step).toBeLessThan(first?.end ?? 0);
+});
+
 /** Waits until the service worker has stored the build and controls the page. */
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
