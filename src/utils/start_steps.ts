@@ -1,6 +1,19 @@
 /** The picture the static splash in index.html draws; its mask fetches it in CORS mode. */
 export const splashLogoUrl = '/asset/icon/app_horizontal_logo.png';
 
+/** The login's small logo: fetched while the splash shows, not among the requests before its first paint. */
+const loginLogoUrl = '/asset/icon/app_logo.png';
+
+/** Fetches the pictures of the screen after the splash; the login's masks fetch in CORS mode. */
+export function preloadLoginPictures(doc: Document = document): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = loginLogoUrl;
+  link.crossOrigin = 'anonymous';
+  doc.head.append(link);
+}
+
 /** The element in which the build lists the files of the start steps (scripts/eager_start_route.ts). */
 const startStepListId = 'start-step-files';
 
