@@ -45,7 +45,7 @@ test('the start route\'s scripts open with the compile hint, and a page\'s own s
   expect((await (await request.get(`/${page}`)).text()).startsWith(hint)).toBe(false);
 });
 
-test("the page lists every file of the start steps, which the app fetches at once once the splash has painted", async ({ page, request }) => {
+test("the page lists every file of the start steps, and the app asks for them all as soon as the splash has painted", async ({ page, request }) => {
   const html = await (await request.get('/')).text();
   const listed = /<script type="application\/json" id="start-step-files">([^<]*)<\/script>/.exec(html)?.[1];
   const files = JSON.parse(listed ?? '[]') as string[];
