@@ -24,10 +24,11 @@ describe('start steps', () => {
 });
 
 /** As much of a document as the start steps touch: elements by id, new links, the head. */
-function fakeDocument(elements: Record<string, Partial<HTMLElement>>) {
+function fakeDocument(elements: Record<string, Partial<HTMLElement>>, selected: () => Element | null = () => null) {
   const added: { rel: string; href: string }[] = [];
   const doc = {
     getElementById: (id: string) => elements[id] ?? null,
+    querySelector: selected,
     createElement: () => ({ rel: '', href: '' }),
     head: { append: (link: { rel: string; href: string }) => added.push(link) },
   } as unknown as Document;
@@ -73,6 +74,20 @@ describe('handOverStaticSplash', () => {
     expect(remove).not.toHaveBeenCalled();
     frames.shift()!(16);
     expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it('waits while the navigator has a page still to reveal, then goes in the frame after', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const { splash, remove } = staticSplash();
+    let unrevealed = 2;
+    const { doc } = fakeDocument({ [staticSplashId]: splash }, () => (unrevealed-- > 0 ? ({} as Element) : null));
+    handOverStaticSplash(doc);
+    for (let frame = 0; frame < 3; frame++) frames.shift()!(frame * 16);
+    expect(remove).not.toHaveBeenCalled();
+    frames.shift()!(48);
+    expect(remove).toHaveBeenCalledOnce();
+    expect(frames).toHaveLength(0);
   });
 
   it('on a page that draws no frames, goes after a second', () => {

@@ -48,11 +48,15 @@ export const staticSplashId = 'static-splash';
 /** How long a page that draws no frames (one in the background) keeps the static splash. */
 const handOverWaitMs = 1000;
 
+/** A page that the navigator has put in the document but not revealed yet (Ionic's class for it). */
+const unrevealedPage = '.ion-page-invisible';
+
 /**
  * Takes index.html's static splash away once the screen that follows the splash has been drawn
  * under it. It covers the app's own splash (the same picture) and the hand-overs on either side
  * of it, whose frames would otherwise show an empty page. The first frame after the call draws
- * the screen beneath; the next one shows it. A call without a static splash does nothing.
+ * the screen beneath, and so does every frame while the navigator has yet to reveal it; the frame
+ * after that shows it. A call without a static splash does nothing.
  */
 export function handOverStaticSplash(doc: Document = document): void {
   const splash = doc.getElementById(staticSplashId);
@@ -63,7 +67,10 @@ export function handOverStaticSplash(doc: Document = document): void {
     splash.remove();
   };
   const timer = setTimeout(remove, handOverWaitMs);
-  requestAnimationFrame(() => requestAnimationFrame(remove));
+  const afterDrawn = (): void => {
+    requestAnimationFrame(doc.querySelector(unrevealedPage) ? afterDrawn : remove);
+  };
+  requestAnimationFrame(afterDrawn);
 }
 
 interface YieldingScheduler {
