@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { startStepListId } from '../src/utils/start_steps.ts';
 
 /**
  * V8's compile hint: a script that opens with this comment has all its functions compiled while
@@ -20,23 +21,23 @@ export interface ChunkLinks {
  * step loads later, on demand, is not part of it: most of its functions never run at start.
  */
 export function startRouteChunks(chunks: readonly ChunkLinks[]): Set<string> {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const route = new Set<string>();
-  const add = (fileName: string): void => {
-    const chunk = byFile.get(fileName);
-    if (!chunk || route.has(fileName)) return;
-    route.add(fileName);
-    for (const imported of chunk.imports) add(imported);
-  };
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
-    add(entry.fileName);
-    for (const loaded of entry.dynamicImports) add(loaded);
-  }
-  return route;
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  return withStaticImports(chunks, entries.flatMap((entry) => [entry.fileName, ...entry.dynamicImports]));
 }
 
-/** The element of the page that lists the start steps' files (read by src/utils/start_steps.ts). */
-export const startStepListId = 'start-step-files';
+/** `roots` and everything they import statically, in the order a depth-first walk meets them. */
+function withStaticImports(chunks: readonly ChunkLinks[], roots: readonly string[]): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const add = (fileName: string): void => {
+    const chunk = byFile.get(fileName);
+    if (!chunk || found.has(fileName)) return;
+    found.add(fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const root of roots) add(root);
+  return found;
+}
 
 /**
  * The files that the page's entry loads itself, and everything they import, less what comes with
@@ -46,10 +47,8 @@ export const startStepListId = 'start-step-files';
 export function startStepFiles(chunks: readonly ChunkLinks[], entryFileName: string): string[] {
   const entry = chunks.find((chunk) => chunk.fileName === entryFileName);
   if (!entry) return [];
-  const others = chunks.filter((chunk) => chunk.fileName !== entryFileName);
-  const withEntry = startRouteChunks([{ ...entry, dynamicImports: [] }, ...others.map((chunk) => ({ ...chunk, isEntry: false }))]);
-  const route = startRouteChunks([entry, ...others.map((chunk) => ({ ...chunk, isEntry: false }))]);
-  return [...route].filter((fileName) => !withEntry.has(fileName));
+  const withEntry = withStaticImports(chunks, [entry.fileName]);
+  return [...withStaticImports(chunks, [entry.fileName, ...entry.dynamicImports])].filter((fileName) => !withEntry.has(fileName));
 }
 
 /** The page with the list of its start steps' files, as data that no browser runs. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handOverStaticSplash, preloadStartSteps, splashLogoUrl, staticSplashId, yieldToMain } from './start_steps';
+import { handOverStaticSplash, preloadStartSteps, splashLogoUrl, startStepListId, staticSplashId, yieldToMain } from './start_steps';
 
 describe('start steps', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -43,7 +43,7 @@ describe('preloadStartSteps', () => {
     ['a list that is not a list', '{"a":1}', []],
     ['only the names among other values', '["assets/a.js",7,null]', ['/assets/a.js']],
   ])('%s', (_case, listed, hrefs) => {
-    const { doc, added } = fakeDocument(listed === undefined ? {} : { 'start-step-files': { textContent: listed } });
+    const { doc, added } = fakeDocument(listed === undefined ? {} : { [startStepListId]: { textContent: listed } });
     preloadStartSteps(doc, '/');
     expect(added.map((link) => link.href)).toEqual(hrefs);
     expect(added.every((link) => link.rel === 'modulepreload')).toBe(true);

@@ -15,7 +15,7 @@ export function preloadLoginPictures(doc: Document = document): void {
 }
 
 /** The element in which the build lists the files of the start steps (scripts/eager_start_route.ts). */
-const startStepListId = 'start-step-files';
+export const startStepListId = 'start-step-files';
 
 /**
  * Fetches the files of every start step at once; each step still runs in its own task, when the
