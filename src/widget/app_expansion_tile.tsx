@@ -100,6 +100,8 @@ export function AppExpansionTile({
   const clipRef = useRef<HTMLDivElement | null>(null);
   const arrowRef = useRef<HTMLSpanElement | null>(null);
   const expansion = useRef<Animation | null>(null);
+  // Which way the body is moving: a reversed animation's rate only changes once it has started.
+  const expansionOpens = useRef(false);
   const arrow = useRef<Animation | null>(null);
 
   const toggle = (): void => {
@@ -137,7 +139,8 @@ export function AppExpansionTile({
     const running = expansion.current;
     if (running) {
       // Turn round from wherever the body is now, as a controller reversing mid-way does.
-      if (running.playbackRate > 0 !== open) running.reverse();
+      if (expansionOpens.current !== open) running.reverse();
+      expansionOpens.current = open;
       return;
     }
     // Already at rest in the asked-for state (taps that cancelled each other out before a redraw).
@@ -150,6 +153,7 @@ export function AppExpansionTile({
       fill: 'both',
     });
     if (!open) animation.reverse();
+    expansionOpens.current = open;
     animation.onfinish = () => {
       expansion.current = null;
       if (animation.playbackRate > 0) {

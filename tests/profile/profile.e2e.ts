@@ -123,11 +123,30 @@ test.describe('personal and organisation', () => {
 /** The body of a section's card, when built. */
 const bodyOf = (card: Locator) => card.locator('.app-expansion-tile__body');
 
-async function bodyAnimation(card: Locator): Promise<{ duration: unknown; playbackRate: number } | null> {
+type BodyAnimation = { duration: unknown; playbackRate: number } | null;
+
+async function bodyAnimation(card: Locator): Promise<BodyAnimation> {
   return bodyOf(card).evaluate((el) => {
     const animation = el.getAnimations()[0];
     return animation ? { duration: animation.effect?.getTiming().duration, playbackRate: animation.playbackRate } : null;
   });
+}
+
+/** Taps a section's header and reads its body's animation once started, before a slow machine could let its 200 ms pass. */
+async function tapAndReadBodyAnimation(header: Locator): Promise<BodyAnimation> {
+  return header.evaluate(
+    (button: HTMLElement) =>
+      new Promise<BodyAnimation>((resolve) => {
+        const card = button.closest('.app-expansion-tile')!;
+        button.click();
+        requestAnimationFrame(() => {
+          const animation = card.querySelector('.app-expansion-tile__body')?.getAnimations()[0];
+          if (!animation) return resolve(null);
+          // A reversed animation takes its rate when it starts.
+          void animation.ready.then(() => resolve({ duration: animation.effect?.getTiming().duration, playbackRate: animation.playbackRate }));
+        });
+      }),
+  );
 }
 
 const headerOf = (card: Locator) => card.locator('.app-expansion-tile__header');
@@ -145,16 +164,14 @@ test('sections collapse and expand with their animation and keep their state acr
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   expect(await bodyAnimation(general)).toBeNull();
 
-  await header.click();
+  expect(await tapAndReadBodyAnimation(header)).toEqual({ duration: 200, playbackRate: -1 });
   await expect(header).toHaveAttribute('aria-expanded', 'false');
-  expect(await bodyAnimation(general)).toEqual({ duration: 200, playbackRate: -1 });
   // Once closed and at rest, the rows are gone.
   await expect(bodyOf(general)).toHaveCount(0);
   await expect(bodyOf(identification)).toBeVisible();
 
-  await header.click();
+  expect(await tapAndReadBodyAnimation(header)).toEqual({ duration: 200, playbackRate: 1 });
   await expect(header).toHaveAttribute('aria-expanded', 'true');
-  expect(await bodyAnimation(general)).toEqual({ duration: 200, playbackRate: 1 });
   await expect.poll(() => bodyAnimation(general)).toBeNull();
   await expect(general.locator('.app-expansion-tile__row')).toHaveCount(8);
 

@@ -209,3 +209,20 @@ test('toggling again mid-move turns the body round and ends at rest in the last 
   expect(await clip.evaluate((element) => element.getBoundingClientRect().height === element.scrollHeight)).toBe(true);
   expect(await clip.evaluate((element) => element.scrollHeight)).toBeGreaterThan(100);
 });
+
+test('a tap that turns a closing round before its first frame still ends open at full height', async ({ page }) => {
+  await openGallery(page);
+  const head = header(page, 'tile-closed');
+  await head.click();
+  const clip = body(page, 'tile-closed');
+  await expect.poll(() => clip.evaluate((element) => element.getAnimations().length)).toBe(0);
+  // Each tap in its own task: the closing has been started, but has not yet drawn a frame, when the second comes.
+  await head.evaluate(async (button: HTMLButtonElement) => {
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    button.click();
+  });
+  await expect(head).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => clip.evaluate((element) => element.getAnimations().length)).toBe(0);
+  expect(await clip.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(100);
+});
