@@ -148,11 +148,12 @@ export class RestServices {
     return false;
   }
 
+  // Built only where debug lines are written: in a release build they cost nothing between two calls.
   showRequestAndResponseLogs(response: ReadResponse, headers: Record<string, string>): void {
-    debugLog(`request url -> ${response.url}`);
-    debugLog(`headers -> ${headerMapText(headers)}`);
-    debugLog(`status code -> ${response.status}`);
-    debugLog(`body -> ${response.body}`);
+    debugLog(() => `request url -> ${response.url}`);
+    debugLog(() => `headers -> ${headerMapText(headers)}`);
+    debugLog(() => `status code -> ${response.status}`);
+    debugLog(() => `body -> ${response.body}`);
   }
 
   /** A new token with the stored credentials, stored and used from now on; false when none came. */

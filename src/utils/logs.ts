@@ -9,7 +9,15 @@ export type LogSink = (channel: LogChannel, line: string) => void;
 
 const hidden = '<hidden>';
 const knownTokens = new Set<string>();
-const knownPasswords = new Set<string>();
+/** Each password with the patterns that find it, compiled once when it is registered. */
+const knownPasswords = new Map<string, PasswordPatterns>();
+
+interface PasswordPatterns {
+  /** The password as a JSON string. */
+  readonly json: string;
+  /** The password as a whole path segment, as typed and as a URL carries it. */
+  readonly segments: readonly RegExp[];
+}
 
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'developer') console.info(`[corvane] ${line}`);
@@ -52,7 +60,7 @@ export function knownTokenCount(): number {
  * "password" (form field, map entry or header-like "name: value").
  */
 export function registerPassword(value: string | null | undefined): void {
-  if (value) knownPasswords.add(value);
+  if (value && !knownPasswords.has(value)) knownPasswords.set(value, passwordPatterns(value));
 }
 
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
@@ -70,14 +78,16 @@ function spellings(password: string): string[] {
   return [...new Set([password, encodeURIComponent(password)])];
 }
 
-function hidePassword(line: string, password: string): string {
-  let out = line;
-  const json = JSON.stringify(password);
-  out = out.split(json).join(`"${hidden}"`);
-  for (const spelling of spellings(password)) {
-    const value = escapeRegExp(spelling);
-    out = out.replace(new RegExp(`(/)${value}(?=[/?#\\s]|$)`, 'g'), `$1${hidden}`);
-  }
+function passwordPatterns(password: string): PasswordPatterns {
+  return {
+    json: JSON.stringify(password),
+    segments: spellings(password).map((spelling) => new RegExp(`(/)${escapeRegExp(spelling)}(?=[/?#\\s]|$)`, 'g')),
+  };
+}
+
+function hidePassword(line: string, { json, segments }: PasswordPatterns): string {
+  let out = line.split(json).join(`"${hidden}"`);
+  for (const segment of segments) out = out.replace(segment, `$1${hidden}`);
   return out;
 }
 
@@ -105,7 +115,7 @@ export function redactSecrets(line: string): string {
     // Stryker disable next-line ConditionalExpression: cutting the same text twice changes nothing
     if (encoded !== secret) out = out.split(encoded).join(hidden);
   }
-  for (const password of knownPasswords) out = hidePassword(out, password);
+  for (const patterns of knownPasswords.values()) out = hidePassword(out, patterns);
   for (const [pattern, replacement] of secretPatterns) out = out.replace(pattern, replacement);
   return out;
 }
