@@ -42,6 +42,53 @@ describe('navigatorKey.reopenTop', () => {
   });
 });
 
+/** Pushes still being opened; each test ends them, so none holds the next test's pushes back. */
+const unsettled: Array<(opened: boolean) => void> = [];
+
+/** A navigator whose pushes settle when the test says, as a page transition ends. */
+function slowNavigator() {
+  const pushes: Array<{ page: PageComponent; settle: (opened: boolean) => void; fail: (error: Error) => void }> = [];
+  const nav: RootNavigator = {
+    ...fakeNavigator([home]),
+    push: (page) =>
+      new Promise<boolean>((resolve, reject) => {
+        pushes.push({ page, settle: resolve, fail: reject });
+        unsettled.push(resolve);
+      }),
+  };
+  return { nav, pushes };
+}
+
+describe('navigatorKey.push while an earlier push is being opened', () => {
+  afterEach(async () => {
+    for (const settle of unsettled.splice(0)) settle(true);
+    await Promise.resolve();
+    navigatorKey.attachNavigator(null);
+  });
+
+  it('a double tap opens its page once; once that page is in, the next push opens', async () => {
+    const { nav, pushes } = slowNavigator();
+    navigatorKey.attachNavigator(nav);
+    const first = navigatorKey.push(pending);
+    expect(await navigatorKey.push(pending)).toBe(false);
+    expect(pushes).toHaveLength(1);
+    pushes[0]!.settle(true);
+    expect(await first).toBe(true);
+    void navigatorKey.push(home);
+    expect(pushes.map((p) => p.page)).toEqual([pending, home]);
+  });
+
+  it('the root attaching its navigator again, as it does when it redraws, does not let a second push through', async () => {
+    const { nav, pushes } = slowNavigator();
+    navigatorKey.attachNavigator(nav);
+    void navigatorKey.push(pending);
+    navigatorKey.attachNavigator(null);
+    navigatorKey.attachNavigator(nav);
+    expect(await navigatorKey.push(pending)).toBe(false);
+    expect(pushes).toHaveLength(1);
+  });
+});
+
 describe('navigatorKey without a navigator', () => {
   it.each([
     ['push', () => navigatorKey.push(home)],

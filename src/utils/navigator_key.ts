@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { isEnglishUS, type Locale } from './locale';
+import { OpeningGuard } from './opening_guard';
 
 /** What code without a screen needs of the session provider. */
 export interface SessionAccess {
@@ -71,6 +72,9 @@ export function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
 let navigator: RootNavigator | null = null;
 let context: RootContext | null = null;
 
+// A double tap opens one page.
+const pushes = new OpeningGuard();
+
 function requireNavigator(): RootNavigator {
   if (!navigator) throw new Error('navigatorKey: the root navigator is not mounted yet');
   return navigator;
@@ -81,6 +85,8 @@ function requireNavigator(): RootNavigator {
  * without a screen (the language change, the records' language getters) reaches them here.
  */
 export const navigatorKey = {
+  // The navigator's element is attached again at each redraw of the root: a push being opened
+  // outlives a new attachment.
   attachNavigator(next: RootNavigator | null): void {
     navigator = next;
   },
@@ -93,8 +99,10 @@ export const navigatorKey = {
   get currentNavigator(): RootNavigator | null {
     return navigator;
   },
+  /** Opens `page` on top; while an earlier push is still being opened, opens nothing and yields false. */
   push(page: PageComponent): Promise<boolean> {
-    return requireNavigator().push(page);
+    const nav = requireNavigator();
+    return pushes.open(() => nav.push(page));
   },
   pop(): Promise<boolean> {
     return requireNavigator().pop();

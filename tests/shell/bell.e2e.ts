@@ -102,6 +102,23 @@ test.describe('notification bell and sheet', () => {
     await expect(topShell(page).getByTestId('home-page')).toBeVisible();
   });
 
+  test('a double tap on a card opens one detail page: one back returns to the sheet', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await signIn(page, sara);
+    await waitForDashboard(page);
+    await openSheet(page);
+    await sheet(page).getByTestId('notification-card').first().dblclick();
+    await expect(detailPage(page)).toBeVisible();
+    await expect(page.locator('ion-modal.overlay-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('ion-modal.overlay-page')).toHaveCount(0);
+    await expect(sheet(page).getByTestId('notification-sheet')).toBeVisible();
+    // Once the detail page was in, the next tap opens one again.
+    await sheet(page).getByTestId('notification-card').first().click();
+    await expect(detailPage(page)).toBeVisible();
+  });
+
   test('in Arabic the cards show the Arabic texts, the colour still follows the English status', async ({ page, context }) => {
     await SandboxSession.open(context);
     await seedPreferences(page, { languageCode: 'ar' });

@@ -147,4 +147,20 @@ test.describe('home dashboard', () => {
       await expect(topShell(page).getByTestId('home-page')).toBeVisible();
     }
   });
+
+  test('a double tap on a tile opens its screen once: one back returns to the dashboard', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await signIn(page, sara);
+    await waitForDashboard(page);
+    await topShell(page).getByTestId('tile-profile').dblclick();
+    await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(topShell(page).getByTestId('home-page')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // Once the screen was in, the next tap opens it again.
+    await topShell(page).getByTestId('tile-profile').click();
+    await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
+  });
 });

@@ -10,6 +10,7 @@ import type { PageComponent } from '../../utils/navigator_key';
 import { developerLog } from '../../utils/logs';
 import { useProgressiveCount } from '../../widget/incremental_list';
 import { onIonBackButton } from '../../utils/back_action';
+import { OpeningGuard } from '../../utils/opening_guard';
 import { NotificationCard } from './notification_card';
 import './notification_sheet.css';
 
@@ -66,13 +67,25 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
   const closeRoute = (id: number): void => setRoutes((list) => list.map((r) => (r.id === id ? { ...r, open: false } : r)));
   const removeRoute = (id: number): void => setRoutes((list) => list.filter((r) => r.id !== id));
 
+  // A screen above the sheet is opened once it has slid in; a double tap on a card opens one.
+  const pushes = useRef(new OpeningGuard());
+  const presenting = useRef(new Map<number, (opened: boolean) => void>());
+  const presented = (id: number): void => {
+    presenting.current.get(id)?.(true);
+    presenting.current.delete(id);
+  };
+
   const navigator = useMemo<AppNavigator>(
     () => ({
-      push: (page) => {
-        const id = nextId.current++;
-        setRoutes((list) => [...list, { id, page, open: true }]);
-        return Promise.resolve(true);
-      },
+      push: (page) =>
+        pushes.current.open(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const id = nextId.current++;
+              presenting.current.set(id, resolve);
+              setRoutes((list) => [...list, { id, page, open: true }]);
+            }),
+        ),
       pop: () => {
         setRoutes((list) => {
           const top = [...list].reverse().find((r) => r.open);
@@ -111,9 +124,13 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
           isOpen={route.open}
           className="overlay-page"
           aria-label={S.current.notifications}
+          onDidPresent={() => presented(route.id)}
           onWillDismiss={() => closeRoute(route.id)}
           // After the modal's own state change: removing it in the same update breaks its DOM.
-          onDidDismiss={() => setTimeout(() => removeRoute(route.id), 0)}
+          onDidDismiss={() => {
+            presented(route.id);
+            setTimeout(() => removeRoute(route.id), 0);
+          }}
         >
           <AppNavigatorContext.Provider value={navigator}>
             <route.page />
