@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, sara, signIn, topShell, waitForDashboard } from '../support/driver';
+import { layla, sara, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -104,9 +104,7 @@ test.describe('notification bell and sheet', () => {
 
   test('a double tap on a card opens one detail page: one back returns to the sheet', async ({ page, context }) => {
     await SandboxSession.open(context);
-    await page.goto('/');
-    await signIn(page, sara);
-    await waitForDashboard(page);
+    await signInFromStart(page, sara);
     await openSheet(page);
     await sheet(page).getByTestId('notification-card').first().dblclick();
     await expect(detailPage(page)).toBeVisible();

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { sara, signIn, signInFromStart, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /** Records, in the page, when the first home page appeared and whether it showed its loader. */
 async function watchFirstHomeBuild(page: Page): Promise<void> {
@@ -150,9 +150,7 @@ test.describe('home dashboard', () => {
 
   test('a double tap on a tile opens its screen once: one back returns to the dashboard', async ({ page, context }) => {
     await SandboxSession.open(context);
-    await page.goto('/');
-    await signIn(page, sara);
-    await waitForDashboard(page);
+    await signInFromStart(page, sara);
     await topShell(page).getByTestId('tile-profile').dblclick();
     await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
