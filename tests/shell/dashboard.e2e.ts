@@ -52,6 +52,34 @@ test.describe('home dashboard', () => {
     for (const start of starts) expect(start).toBeGreaterThanOrEqual(first.at);
   });
 
+  test('a dashboard drawn before its last answer stays covered by the loader: nothing shows, a tap lands on the loader', async ({ page, context }) => {
+    const session = await SandboxSession.open(context);
+    await session.fault({ path: '/api/supervisor/**', delayMs: 2500 });
+    await page.goto('/');
+    await signIn(page, sara);
+    const shell = topShell(page);
+    const tile = shell.getByTestId('tile-profile');
+    // Drawn once the profile has come, while the supervisor's answer is still held back.
+    await expect(tile).toBeAttached();
+    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    await expect(shell.getByRole('progressbar')).toBeVisible();
+    await expect(tile).toBeHidden();
+    // The greeting is there twice while loading: drawn under the loader and in the fonts' warm-up.
+    for (const greeting of await shell.getByText('Hello,', { exact: true }).all()) await expect(greeting).toBeHidden();
+    await expect(shell.getByRole('heading', { name: 'Sara Haddad' })).toHaveCount(0);
+    const box = (await tile.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[role="progressbar"]')),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+
+    await waitForDashboard(page);
+    await expect(shell.getByRole('progressbar')).toHaveCount(0);
+    await expect(tile).toBeVisible();
+    await expect(shell.getByRole('heading', { name: 'Sara Haddad' })).toBeVisible();
+  });
+
   test('loads in its fixed order and greets the employee by name', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');

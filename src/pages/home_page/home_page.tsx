@@ -103,6 +103,22 @@ function summaryView(): ReactNode {
   );
 }
 
+/** The greeting, the name and the tiles; `covered` while the loader still lies over them. */
+function dashboardContent(covered: boolean): ReactNode {
+  const align = startTextAlign();
+  return (
+    <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} aria-hidden={covered || undefined} inert={covered}>
+      <AppText text={S.current.hello} fontWeight={700} fontSize={14} textAlign={align} />
+      <div style={{ height: 2 }} />
+      <div className="home-page__name">
+        <AppText as="h2" text={HomePageViewModel.appUser?.name ?? ''} fontWeight={700} fontSize={19} maxLines={2} textAlign={align} />
+      </div>
+      <div style={{ height: 22 }} />
+      {summaryView()}
+    </div>
+  );
+}
+
 /** The home dashboard: each new one loads the signed-in account's data again. */
 export function HomePage(): ReactNode {
   // The sequence starts before the first paint and marks the page as loading as it starts.
@@ -110,11 +126,16 @@ export function HomePage(): ReactNode {
     () => new HomePageViewModel(),
     (model) => void model.getNotificationCountApi(),
   );
-  if (vm.isLoading) {
-    return (
-      <div className="home-page home-page--loading" data-testid="home-page" data-loading="true">
-        <AppLoader />
-        {/* The dashboard's texts, in their weights and sizes, get their fonts ready while the calls run. */}
+  const loading = vm.isLoading;
+  // Once the account has come, a redraw during the load (the profile's, while the last calls are
+  // on their way) lays the dashboard out under the loader: the load's end then only uncovers it,
+  // with its pictures already fetched, instead of building it between the last answer and the frame.
+  return (
+    <div className={`home-page${loading ? ' home-page--loading' : ''}`} data-testid="home-page" data-loading={String(loading)}>
+      {!loading || vm.hasAccount ? dashboardContent(loading) : null}
+      {loading ? <AppLoader className="home-page__loader" /> : null}
+      {loading ? (
+        // The dashboard's texts, in their weights and sizes, get their fonts ready while the calls run.
         <TextWarmup
           texts={[
             { text: S.current.hello, fontWeight: 700, fontSize: 14 },
@@ -122,21 +143,7 @@ export function HomePage(): ReactNode {
             { text: tiles().map((tile) => tile.label).join(' '), fontWeight: 500, fontSize: 11 },
           ]}
         />
-      </div>
-    );
-  }
-  const align = startTextAlign();
-  return (
-    <div className="home-page" data-testid="home-page" data-loading="false">
-      <div className="home-page__content">
-        <AppText text={S.current.hello} fontWeight={700} fontSize={14} textAlign={align} />
-        <div style={{ height: 2 }} />
-        <div className="home-page__name">
-          <AppText as="h2" text={HomePageViewModel.appUser?.name ?? ''} fontWeight={700} fontSize={19} maxLines={2} textAlign={align} />
-        </div>
-        <div style={{ height: 22 }} />
-        {summaryView()}
-      </div>
+      ) : null}
     </div>
   );
 }

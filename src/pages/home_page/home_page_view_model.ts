@@ -37,6 +37,8 @@ export class HomePageViewModel extends ViewModel {
   static listWaitMs = 250;
 
   personId: number | undefined = undefined;
+  /** This load has the account: the page may draw the dashboard, still covered by the loader. */
+  hasAccount = false;
   private readonly session = signedInSession.current;
   /** Settles when the load sequence has ended, however it ended. */
   private sequenceEnded: Promise<void> = Promise.resolve();
@@ -64,6 +66,7 @@ export class HomePageViewModel extends ViewModel {
 
         HomePageViewModel.appUser = user;
         DashboardViewModel.appUser = user;
+        this.hasAccount = true;
         // Built only when debug lines are written: the whole account, between two calls of the load.
         debugLog(() => `process details---> ${stringifyJson(user.toJson())}`);
         await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
