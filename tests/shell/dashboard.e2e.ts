@@ -69,8 +69,8 @@ test.describe('home dashboard', () => {
     await expect(shell.getByRole('heading', { name: 'Sara Haddad' })).toHaveCount(0);
     const box = (await tile.boundingBox())!;
     const hit = await page.evaluate(
-      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[role="progressbar"]')),
-      [box.x + box.width / 2, box.y + box.height / 2],
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[role="progressbar"]')),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe(true);
 

@@ -103,21 +103,27 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
     return onIonBackButton((register) => register(sheetBackPriority, onClose));
   }, [isOpen, screensAbove, onClose]);
 
+  // Every dashboard has a bell, but few open its sheet: the toolkit's modal is made at the first
+  // opening, not with each shell, and stays for the closing and later openings.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
   // The modals are placed in the app's root (above every page) by the toolkit itself.
   return (
     <>
-      <IonModal
-        isOpen={isOpen}
-        backdropDismiss={false}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        className="notification-sheet"
-        aria-label={S.current.notifications}
-        onDidDismiss={onClose}
-      >
-        <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} />
-      </IonModal>
+      {opened && (
+        <IonModal
+          isOpen={isOpen}
+          backdropDismiss={false}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          handle={false}
+          className="notification-sheet"
+          aria-label={S.current.notifications}
+          onDidDismiss={onClose}
+        >
+          <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} />
+        </IonModal>
+      )}
       {routes.map((route) => (
         <IonModal
           key={route.id}
