@@ -107,7 +107,7 @@ function summaryView(): ReactNode {
 function dashboardContent(covered: boolean): ReactNode {
   const align = startTextAlign();
   return (
-    <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} aria-hidden={covered || undefined} inert={covered}>
+    <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} inert={covered}>
       <AppText text={S.current.hello} fontWeight={700} fontSize={14} textAlign={align} />
       <div style={{ height: 2 }} />
       <div className="home-page__name">

@@ -103,8 +103,8 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
     return onIonBackButton((register) => register(sheetBackPriority, onClose));
   }, [isOpen, screensAbove, onClose]);
 
-  // Every dashboard has a bell, but few open its sheet: the toolkit's modal is made at the first
-  // opening, not with each shell, and stays for the closing and later openings.
+  // A dashboard's sheet may never open: its toolkit modal is made at the first opening, not with
+  // each shell pushed, and stays for the closing and the later openings.
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
   // The modals are placed in the app's root (above every page) by the toolkit itself.
