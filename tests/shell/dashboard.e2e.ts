@@ -54,7 +54,7 @@ test.describe('home dashboard', () => {
 
   test('a dashboard drawn before its last answer stays covered by the loader: nothing shows, a tap lands on the loader', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
-    await session.fault({ path: '/api/supervisor/**', delayMs: 2500 });
+    await session.fault({ path: '/api/supervisor/**', delayMs: 4000 });
     await page.goto('/');
     await signIn(page, sara);
     const shell = topShell(page);
