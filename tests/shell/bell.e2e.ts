@@ -71,6 +71,19 @@ test.describe('notification bell and sheet', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
+  test('the sheet closes with its icon and opens again with its cards', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await signIn(page, sara);
+    await waitForDashboard(page);
+    for (let opening = 1; opening <= 2; opening++) {
+      await openSheet(page);
+      await expect(sheet(page).getByTestId('notification-card')).toHaveCount(120);
+      await sheet(page).getByRole('button', { name: 'Close' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+
   test('a card opens its detail page above the sheet; back returns to the sheet', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
