@@ -64,7 +64,7 @@ test.describe('home dashboard', () => {
     await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
     await expect(shell.getByRole('progressbar')).toBeVisible();
     await expect(tile).toBeHidden();
-    // The greeting is there twice while loading: drawn under the loader and in the fonts' warm-up.
+    // Every greeting on the page, wherever it is drawn while loading.
     for (const greeting of await shell.getByText('Hello,', { exact: true }).all()) await expect(greeting).toBeHidden();
     await expect(shell.getByRole('heading', { name: 'Sara Haddad' })).toHaveCount(0);
     const box = (await tile.boundingBox())!;

@@ -130,12 +130,14 @@ export function HomePage(): ReactNode {
   // Once the account has come, a redraw during the load (the profile's, while the last calls are
   // on their way) lays the dashboard out under the loader: the load's end then only uncovers it,
   // with its pictures already fetched, instead of building it between the last answer and the frame.
+  const drawn = !loading || vm.hasAccount;
   return (
     <div className={`home-page${loading ? ' home-page--loading' : ''}`} data-testid="home-page" data-loading={String(loading)}>
-      {!loading || vm.hasAccount ? dashboardContent(loading) : null}
+      {drawn ? dashboardContent(loading) : null}
       {loading ? <AppLoader className="home-page__loader" /> : null}
-      {loading ? (
-        // The dashboard's texts, in their weights and sizes, get their fonts ready while the calls run.
+      {drawn ? null : (
+        // Until the dashboard is laid out under the loader, its texts in their weights and sizes
+        // get their fonts ready while the calls run.
         <TextWarmup
           texts={[
             { text: S.current.hello, fontWeight: 700, fontSize: 14 },
@@ -143,7 +145,7 @@ export function HomePage(): ReactNode {
             { text: tiles().map((tile) => tile.label).join(' '), fontWeight: 500, fontSize: 11 },
           ]}
         />
-      ) : null}
+      )}
     </div>
   );
 }
