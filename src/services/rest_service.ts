@@ -56,7 +56,6 @@ function errorText(error: unknown): string {
 
 async function storeBearer(token: string): Promise<void> {
   developerLog('Token --> ');
-  registerSecret(token);
   await setPrefStringValue(PrefKeys.accessToken, `Bearer ${token}`);
 }
 
@@ -86,17 +85,18 @@ export class RestServices {
       registerSecret(stored.replace(/^Bearer\s+/i, ''));
       this.headers.Authorization = stored;
     }
-    if (addToken) await this.takeFreshToken();
+    let fresh = addToken ? await this.takeFreshToken() : undefined;
 
     try {
       const url = new URL(`${apiBaseUrl()}/${path}`).href;
       const shown = options.shownPath === undefined ? url : `${apiBaseUrl()}/${options.shownPath}`;
-      let response = await this.send(url, shown);
+      let response = await this.send(url, shown, fresh);
       if (response.status === 401) {
         logStatus(response);
         // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
-        if (!(await this.takeFreshToken())) return undefined;
-        response = await this.send(url, shown);
+        fresh = await this.takeFreshToken();
+        if (fresh === undefined) return undefined;
+        response = await this.send(url, shown, fresh);
       }
       return bodyOf(response);
     } catch (error) {
@@ -105,8 +105,11 @@ export class RestServices {
     }
   }
 
-  private async send(url: string, shownUrl: string): Promise<ReadResponse> {
-    const response = await readResponse(await this.client(url, { method: 'GET', headers: this.headers }), shownUrl);
+  /** `freshToken`, a token just taken for this GET, is logged and stored once the GET is on its way. */
+  private async send(url: string, shownUrl: string, freshToken?: string): Promise<ReadResponse> {
+    const sent = this.client(url, { method: 'GET', headers: this.headers });
+    if (freshToken !== undefined) void storeBearer(freshToken).catch(() => undefined);
+    const response = await readResponse(await sent, shownUrl);
     this.showRequestAndResponseLogs(response, this.headers);
     return response;
   }
@@ -156,13 +159,17 @@ export class RestServices {
     debugLog(() => `body -> ${response.body}`);
   }
 
-  /** A new token with the stored credentials, stored and used from now on; false when none came. */
-  private async takeFreshToken(): Promise<boolean> {
+  /**
+   * A new token with the stored credentials, used from now on; absent when none came. The caller
+   * stores it as its GET goes out, so that the log line and the store's write are not between
+   * the token's answer and the request it was taken for.
+   */
+  private async takeFreshToken(): Promise<string | undefined> {
     const token = await sessionProvider().getUserAccessToken();
-    if (!token) return false;
-    void storeBearer(token).catch(() => undefined);
+    if (!token) return undefined;
+    registerSecret(token);
     this.headers.Authorization = `Bearer ${token}`;
-    return true;
+    return token;
   }
 }
 
