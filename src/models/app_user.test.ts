@@ -86,7 +86,7 @@ describe('decodeSampleAccount', () => {
   // Decoded ahead of the first real account: a sample the readers refuse would warm nothing.
   it('reads its own sample account', () => {
     const user = decodeSampleAccount();
-    expect([user.personId, user.processes.length, user.processes[0]?.pendingRequests]).toEqual([1, 1, 0]);
+    expect([user.personId, user.processes.length, user.processes[15]?.pendingRequests, user.processes[15]?.newReqUrlEn]).toEqual([1, 16, 0, 'a']);
   });
 });
 

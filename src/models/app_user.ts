@@ -56,8 +56,19 @@ export const appUserFromJson = objectFromJson(AppUser);
 /** The processes from the processes call: text of a JSON array of objects, in array order. */
 export const processModelFromJson = listFromJson(Process);
 
-/** An account with a value of each kind its readers meet: decoded once ahead of the first real one. */
-const sampleAccount = '{"person_Id": 1, "full_Name_En": "A", "email": null, "processes": [{"processId": 1, "pending_requests": 0, "process_name_en": "A"}]}';
+/** A process with each of its fields, the kinds of value its reader meets among them. */
+const sampleProcess =
+  '{"processId": 1, "category_Id": 1, "category_Name_Ar": "أ", "category_Name_En": "A", "process_name_ar": "أ", "process_name_en": "A", ' +
+  '"processFolder": "A", "color_Name": "a", "icon_Name": "a", "new_Request_ar": "أ", "new_Request_en": "A", "all_Requests_ar": "أ", ' +
+  '"all_Requests_en": "A", "pending_requests": 0, "new_Req_Url_ar": null, "new_Req_Url_en": "a"}';
+
+/**
+ * An account shaped as the server's, decoded once ahead of the first real one: each field, and
+ * processes enough that the readers' functions are compiled by then, not only run once.
+ */
+const sampleAccount =
+  '{"person_Id": 1, "full_Name_En": "A", "full_Name_Ar": "أ", "username": "a", "email": null, "user_Guid": "a", "emp_Photo": "a", ' +
+  `"emp_Icon": "a", "processes": [${Array.from({ length: 16 }, () => sampleProcess).join(', ')}]}`;
 
 export function decodeSampleAccount(): AppUser {
   return appUserFromJson(sampleAccount);
