@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
 import { ProfilePage } from '../profile_page/profile_page';
@@ -103,18 +103,30 @@ function summaryView(): ReactNode {
   );
 }
 
-/** The greeting, the name and the tiles; `covered` while the loader still lies over them. */
-function dashboardContent(covered: boolean): ReactNode {
+/**
+ * The greeting, the name and the tiles. The same whether the loader covers them or not, so the
+ * load's end redraws only their cover; keyed by the language, whose texts and alignment they show.
+ */
+const DashboardBody = memo(function DashboardBody({ name }: { name: string }): ReactNode {
   const align = startTextAlign();
   return (
-    <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} inert={covered}>
+    <>
       <AppText text={S.current.hello} fontWeight={700} fontSize={14} textAlign={align} />
       <div style={{ height: 2 }} />
       <div className="home-page__name">
-        <AppText as="h2" text={HomePageViewModel.appUser?.name ?? ''} fontWeight={700} fontSize={19} maxLines={2} textAlign={align} />
+        <AppText as="h2" text={name} fontWeight={700} fontSize={19} maxLines={2} textAlign={align} />
       </div>
       <div style={{ height: 22 }} />
       {summaryView()}
+    </>
+  );
+});
+
+/** The dashboard; `covered` while the loader still lies over it. */
+function dashboardContent(covered: boolean): ReactNode {
+  return (
+    <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} inert={covered}>
+      <DashboardBody key={S.localeName} name={HomePageViewModel.appUser?.name ?? ''} />
     </div>
   );
 }
