@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppColors, cssColor, type AppColor } from './colors';
 import { a11yLabel } from './a11y_labels';
 import './app_loader.css';
@@ -13,8 +12,24 @@ export interface AppLoaderProps {
 /** One full turn of the dots. */
 export const loaderCycleMs = 1200;
 
-/** The dotted spinner, centred in the space it is given, on its background. */
+const dotCount = 8;
+const dots = Array.from({ length: dotCount }, (_, index) => index);
+const fade: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/**
+ * The dotted spinner, centred in the space it is given, on its background. Each dot fades out
+ * over a turn, an eighth of a turn after the one before. The fades are script animations, not
+ * stylesheet ones: those announce every turn of every dot to the page (an event that the page's
+ * thread dispatches and then restyles for), while these only fade, on the compositor.
+ */
 export function AppLoader({ backgroundColor = AppColors.white, className }: AppLoaderProps): ReactNode {
+  const spinner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const animations = Array.from(spinner.current?.children ?? [], (dot, index) =>
+      dot.animate(fade, { duration: loaderCycleMs, iterations: Infinity, delay: (loaderCycleMs * index) / dotCount - loaderCycleMs }),
+    );
+    return () => animations.forEach((animation) => animation.cancel());
+  }, []);
   return (
     <div
       className={`app-loader${className ? ` ${className}` : ''}`}
@@ -23,7 +38,11 @@ export function AppLoader({ backgroundColor = AppColors.white, className }: AppL
       aria-busy="true"
       aria-label={a11yLabel('loading')}
     >
-      <IonSpinner name="circles" duration={loaderCycleMs} className="app-loader__spinner" aria-hidden="true" />
+      <span ref={spinner} className="app-loader__spinner" aria-hidden="true">
+        {dots.map((dot) => (
+          <span key={dot} className={`app-loader__dot app-loader__dot--${dot}`} />
+        ))}
+      </span>
     </div>
   );
 }

@@ -143,20 +143,46 @@ test.describe('AppImageAsset', () => {
   });
 });
 
-test('AppLoader: a 42-pixel circle of dots in the primary blue, one cycle in 1200 ms, announced as busy', async ({ page }) => {
+test('AppLoader: a 42-pixel circle of eight dots in the primary blue, one cycle in 1200 ms, announced as busy', async ({ page }) => {
   await openGallery(page);
   const loader = page.getByTestId('loader-default').getByRole('progressbar');
   await expect(loader).toHaveAttribute('aria-busy', 'true');
   await expect(loader).toHaveAccessibleName('Loading');
   expect(await css(loader, 'background-color')).toBe('rgb(255, 255, 255)');
-  const spinner = loader.locator('ion-spinner');
-  expect(await spinner.boundingBox()).toMatchObject({ width: 42, height: 42 });
-  expect(await css(spinner, 'color')).toBe('rgb(37, 100, 152)');
-  const durations = await spinner.evaluate((element) =>
-    Array.from(element.shadowRoot?.querySelectorAll('svg') ?? [], (dot) => getComputedStyle(dot).animationDuration),
+  const spinner = loader.locator('.app-loader__spinner');
+  const box = (await spinner.boundingBox())!;
+  expect(box).toMatchObject({ width: 42, height: 42 });
+  const dots = await spinner.evaluate((element, centre) =>
+    Array.from(element.children, (dot) => {
+      const rect = dot.getBoundingClientRect();
+      const [fade, ...others] = dot.getAnimations();
+      const timing = fade?.effect?.getComputedTiming();
+      return {
+        colour: getComputedStyle(dot).backgroundColor,
+        // The dot's centre, from the spinner's centre; the fade's place in its turn now.
+        x: rect.left + rect.width / 2 - centre.x,
+        y: rect.top + rect.height / 2 - centre.y,
+        // Its own width: turned on the circle, its bounding box is wider.
+        diameter: Math.round(parseFloat(getComputedStyle(dot).width) * 10) / 10,
+        animations: others.length + (fade ? 1 : 0),
+        duration: timing?.duration,
+        iterations: timing?.iterations,
+        progress: timing?.progress ?? null,
+      };
+    }),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
-  expect(durations.length).toBeGreaterThan(0);
-  expect(new Set(durations)).toEqual(new Set(['1.2s']));
+  expect(dots).toHaveLength(8);
+  for (const [index, dot] of dots.entries()) {
+    expect(dot).toMatchObject({ colour: 'rgb(37, 100, 152)', diameter: 6.6, animations: 1, duration: 1200, iterations: Infinity });
+    // On a circle of 13.44 around the middle, an eighth of a turn apart, clockwise from the right.
+    const angle = (index * Math.PI) / 4;
+    expect(dot.x).toBeCloseTo(13.44 * Math.cos(angle), 0);
+    expect(dot.y).toBeCloseTo(13.44 * Math.sin(angle), 0);
+    // Each dot's fade an eighth of a turn behind the one before, so the brightest dot goes clockwise.
+    const behind = ((((dots[0]!.progress ?? 0) - (dot.progress ?? 0)) % 1) + 1) % 1;
+    expect(behind).toBeCloseTo(index / 8, 2);
+  }
   const transparent = page.getByTestId('loader-transparent').getByRole('progressbar');
   expect(await css(transparent, 'background-color')).toBe('rgba(0, 0, 0, 0)');
 });
