@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, cssColor, type AppColor } from './colors';
 import { a11yLabel } from './a11y_labels';
 import './app_loader.css';
@@ -40,7 +40,7 @@ export function AppLoader({ backgroundColor = AppColors.white, className }: AppL
     >
       <span ref={spinner} className="app-loader__spinner" aria-hidden="true">
         {dots.map((dot) => (
-          <span key={dot} className={`app-loader__dot app-loader__dot--${dot}`} />
+          <span key={dot} className="app-loader__dot" style={{ '--app-loader-dot': dot } as CSSProperties} />
         ))}
       </span>
     </div>
