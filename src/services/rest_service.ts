@@ -160,14 +160,13 @@ export class RestServices {
   }
 
   /**
-   * A new token with the stored credentials, used from now on; absent when none came. The caller
-   * stores it as its GET goes out, so that the log line and the store's write are not between
-   * the token's answer and the request it was taken for.
+   * A new token with the stored credentials (the session provider has registered it as a secret),
+   * used from now on; absent when none came. The caller stores it as its GET goes out, so that the
+   * log line and the store's write are not between the token's answer and the request it was taken for.
    */
   private async takeFreshToken(): Promise<string | undefined> {
     const token = await sessionProvider().getUserAccessToken();
     if (!token) return undefined;
-    registerSecret(token);
     this.headers.Authorization = `Bearer ${token}`;
     return token;
   }
