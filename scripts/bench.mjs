@@ -139,9 +139,9 @@ async function browserLoadFigures() {
       details.push(`2  app LCP element: ${[...new Set(appPage.runs.map((r) => r.lcpElement))].join(' / ')}`);
       const tasks = appPage.runs.map((r) => r.longTasks.filter((t) => t.duration > 50).map((t) => `${t.url.replace(/^.*\//, '') || 'page'} ${round(t.duration, 0)}`).join(', ') || 'none');
       details.push(`2  app tasks over 50 ms as Lighthouse simulates them (per run): ${tasks.join(' | ')}`);
-      const traced = await startRouteLongTasks(app.url, runs.lighthouse);
-      const realTasks = traced.map((list) => list.map((t) => `${t.kind} ${round(t.wall, 0)}/${round(t.cpu, 0)}`).join(', ') || 'none');
-      details.push(`2  app tasks over 50 ms in a trace at ${cpuSlowdown}× CPU, wall/CPU ms (per run): ${realTasks.join(' | ')}`);
+      const realTasks = (traced) => traced.map((list) => list.map((t) => `${t.kind} ${round(t.wall, 0)}/${round(t.cpu, 0)}`).join(', ') || 'none').join(' | ');
+      details.push(`2  app tasks over 50 ms in a trace at ${cpuSlowdown}× CPU, wall/CPU ms (per run): ${realTasks(await startRouteLongTasks(app.url, runs.lighthouse))}`);
+      details.push(`2  the same for the static splash then login: ${realTasks(await startRouteLongTasks(plainLogin.url, runs.lighthouse))}`);
     }
     if (wanted(3)) {
       step(`3: first contentful paint, ${runs.firstPaint} runs each`);
@@ -213,6 +213,18 @@ async function signedInFigures() {
           `server and network beyond the latency ${ms(median(results.map((r) => r.serverBeyond)))}; the app: between calls ${ms(median(results.map((r) => r.gaps)))}, ` +
           `from the last call to the dashboard's frame ${ms(median(results.map((r) => r.tail)))}`,
       );
+      // Gap by gap, where the two chains are as long: what the app adds before each call (the last
+      // call of the bare page's chain may be the notification list, which runs alongside).
+      const gapMedian = (runsOf, at) => median(runsOf.map((r) => r.gapList[at]?.ms ?? Number.NaN));
+      const callName = (path) => {
+        const [first, second] = path.replace(/^\/(api\/)?/, '').split('/');
+        if (first === 'users') return 'credentials';
+        return first === 'notifications' && second === 'count' ? 'notification count' : first;
+      };
+      const gapNames = results[0].gapList.map((gap) => callName(gap.before));
+      if (floor[0].critical.length === critical.length) {
+        details.push(`4  between calls, before each, app / bare page under the loader: ${gapNames.map((name, at) => `${name} ${round(gapMedian(results, at), 1)} / ${round(gapMedian(floor, at), 1)}`).join(', ')} ms`);
+      }
       for (const [what, runsOf] of [
         ['a bare page making the same calls under a spinning loader, reading each answer and drawing one text (scripts/bench/dashboard_floor)', floor],
         ['the same page without the loader', idleFloor],

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser tests need Debian's chromium and a font that draws Arabic; install them when missing.
+# Browser tests and the bench need Debian's chromium and a font that draws Arabic; install them when missing.
 set -euo pipefail
 
 have_arabic_font() { fc-list 2>/dev/null | grep -qi -E 'noto ?sans ?arabic|noto naskh|arabic'; }

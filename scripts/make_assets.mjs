@@ -1,12 +1,12 @@
 // Builds the app's image assets under public/asset/ from the drawings in
 // scripts/assets/. SVG icons are minified and given their colour; PNGs are
 // rasterised with the system chromium so they match what the app renders.
-//   node scripts/make_assets.mjs
+//   node --import tsx scripts/make_assets.mjs
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts', 'assets');
@@ -67,14 +67,6 @@ const poppins = async () => {
 const page = (css, body) =>
   `<!doctype html><html><head><style>html,body{margin:0;background:transparent}${css}</style></head><body>${body}</body></html>`;
 
-const chromiumPath = () => {
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-};
-
 const main = async () => {
   await mkdir(iconDir, { recursive: true });
   await mkdir(imageDir, { recursive: true });
@@ -85,7 +77,7 @@ const main = async () => {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: chromiumArgs,
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });

@@ -4,16 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { freePort, stopChild, track, waitForHttp } from './servers.mjs';
-
-export const chromiumBinary = process.env.CHROME_PATH || '/usr/bin/chromium';
-
-/** Keeps Chromium quiet on a closed network. */
-export const quietFlags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** Playwright's chromium (it adds --headless and --no-sandbox itself). */
 export function launchPlaywright(extraArgs = []) {
-  return chromium.launch({ executablePath: chromiumBinary, args: [...quietFlags, '--disable-quic', ...extraArgs] });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
 }
 
 /**
@@ -32,9 +28,9 @@ function removeProfile(profile) {
 export async function launchDevtoolsChromium() {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'corvane-bench-chromium-'));
-  const flags = ['--headless=new', ...quietFlags, `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${profile}`];
+  const flags = ['--headless=new', ...chromiumArgs, `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1', `--user-data-dir=${profile}`];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const child = track(spawn(chromiumBinary, [...flags, 'about:blank'], { stdio: 'ignore' }));
+  const child = track(spawn(chromiumPath(), [...flags, 'about:blank'], { stdio: 'ignore' }));
   try {
     await waitForHttp(`http://127.0.0.1:${port}/json/version`, { child });
   } catch (error) {

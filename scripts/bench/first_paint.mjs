@@ -47,7 +47,8 @@ export async function firstPaints(urls, runs) {
 
 const topLevelTask = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 // What a task did, by the trace events it holds (the largest of these names its kind).
-const taskParts = ['v8.evaluateModule', 'v8.compileModule', 'EvaluateScript', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'ParseHTML', 'ParseAuthorStyleSheet', 'TimerFire', 'FireAnimationFrame'];
+// The document's commit holds a first style and layout pass of the empty page, which would name it.
+const taskParts = ['DocumentLoader::CommitNavigation', 'v8.evaluateModule', 'v8.compileModule', 'EvaluateScript', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'ParseHTML', 'ParseAuthorStyleSheet', 'TimerFire', 'FireAnimationFrame'];
 
 /** The page's main-thread tasks in a Chrome trace: wall and thread CPU time, and what they mostly did. */
 function mainThreadTasks(events) {
@@ -66,7 +67,7 @@ function mainThreadTasks(events) {
     if (topLevelTask.has(e.name) && !(last && e.ts < last.ts + last.dur)) tasks.push({ ts: e.ts, dur: e.dur, cpu: e.tdur ?? e.dur, parts: new Map() });
     else if (last && e.ts < last.ts + last.dur && taskParts.includes(e.name)) {
       const url = String(e.args?.data?.url ?? '').replace(/^.*\//, '');
-      const key = e.name === 'FunctionCall' && url ? url : e.name;
+      const key = e.name === 'FunctionCall' && url ? url : e.name === 'DocumentLoader::CommitNavigation' ? 'navigation commit' : e.name;
       last.parts.set(key, (last.parts.get(key) ?? 0) + e.dur);
     }
   }

@@ -138,6 +138,8 @@ async function oneDashboardRun(browser, start, user) {
       serverBeyond: path.reduce((sum, call) => sum + (call.end - call.start - injectedLatencyMs), 0),
       gaps: path.reduce((sum, call, i) => (i === 0 ? sum : sum + (call.start - path[i - 1].end)), 0),
       tail: path.length ? marks.dashboardFrame - path[path.length - 1].end : Number.NaN,
+      // Each of those gaps, before the call it leads to.
+      gapList: path.slice(1).map((call, i) => ({ before: call.path, ms: call.start - path[i].end })),
     };
   } finally {
     await context.close();

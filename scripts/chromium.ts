@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
+// The one place the tests, the bench and the asset builder find their browser.
+
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a test tool's own download. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
