@@ -50,8 +50,11 @@ export function AppImageAsset({ image, height, width, color, fit, alt, className
       aria-hidden={alt ? undefined : true}
       style={tinted}
     >
-      {/* Invisible: gives the box the image's own size when width or height is absent. */}
-      <img className="app-image-asset__sizer" src={url} alt="" style={{ ...size, ...fitStyle }} draggable={false} />
+      {/* Invisible: gives the box the image's own size when width or height is absent (with both
+          given it would only fetch the picture a second time). */}
+      {width === undefined || height === undefined ? (
+        <img className="app-image-asset__sizer" src={url} alt="" style={{ ...size, ...fitStyle }} draggable={false} />
+      ) : null}
     </span>
   );
 }

@@ -126,6 +126,9 @@ test.describe('AppImageAsset', () => {
     expect(await css(vector, 'background-color')).toBe('rgb(37, 100, 152)');
     expect(await css(vector, 'mask-image')).toContain('/asset/icon/icon_personal.svg');
     expect(await css(vector, 'mask-size')).toBe('contain');
+    // Both sizes given: the mask alone draws it, without a second copy of the picture to size the box.
+    await expect(vector.locator('img')).toHaveCount(0);
+    expect(await vector.boundingBox()).toMatchObject({ width: 40, height: 40 });
     const raster = page.getByTestId('image-png-tinted').locator('.app-image-asset');
     expect(await css(raster, 'mask-size')).toBe('cover');
     await expect(raster).toHaveAttribute('role', 'img');
