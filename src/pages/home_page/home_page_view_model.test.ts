@@ -81,10 +81,11 @@ function makeVm(): { vm: HomePageViewModel; rebuilds: () => number } {
 }
 
 const defaultListWaitMs = HomePageViewModel.listWaitMs;
+let env: ReturnType<typeof setUpClient>;
 
 beforeEach(async () => {
   HomePageViewModel.listWaitMs = defaultListWaitMs;
-  setUpClient();
+  env = setUpClient();
   resetProcessValues();
   await setPrefStringValue(PrefKeys.email, email);
   await setPrefStringValue(PrefKeys.password, password);
@@ -132,6 +133,12 @@ describe('HomePageViewModel load sequence', () => {
     expect(await getPrefStringValue(PrefKeys.userName)).toBe('Sara Haddad');
     expect(await getPrefIntValue()).toBe(1024);
     expect(rebuilds()).toBeGreaterThanOrEqual(2);
+
+    // The account's line: the system's own text, then the record's JSON straight after it.
+    const logged = env.lines.filter((l) => l.channel === 'debug' && l.line.startsWith('process details--->')).map((l) => l.line);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^process details--->\{/);
+    expect(JSON.parse(logged[0]!.slice('process details--->'.length))).toMatchObject({ person_Id: 1024, full_Name_En: 'Sara Haddad' });
   });
 
   it('uses the stored language code in the three language paths', async () => {

@@ -19,8 +19,8 @@ function errorText(error: unknown): string {
 
 /**
  * The home dashboard's logic and the loader of the signed-in account's data. Its static values
- * are process-wide: never cleared (not even by a sign-out), each replaced by its own call when
- * that call succeeds, the last call to finish winning.
+ * are process-wide, each replaced by its own call when that call succeeds, the last call to
+ * finish winning; only a sign-out or a new sign-in empties them (`clearSignedInData`).
  */
 export class HomePageViewModel extends ViewModel {
   static appUser: AppUser | undefined = undefined;
@@ -68,7 +68,7 @@ export class HomePageViewModel extends ViewModel {
         DashboardViewModel.appUser = user;
         this.hasAccount = true;
         // Built only when debug lines are written: the whole account, between two calls of the load.
-        debugLog(() => `process details---> ${stringifyJson(user.toJson())}`);
+        debugLog(() => `process details--->${stringifyJson(user.toJson())}`);
         await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
         await setPrefIntValue(user.personId);
 

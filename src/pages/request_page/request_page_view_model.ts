@@ -36,7 +36,7 @@ export function iconAt(index: number): string {
 
 /** The requests hub: the account's processes, fetched anew by every hub and kept app-wide. */
 export class RequestPageViewModel extends ViewModel {
-  /** The account last fetched by a hub; later hubs show it at once while they fetch. Never cleared. */
+  /** The account last fetched by a hub; later hubs show it at once while they fetch. Emptied at sign-out and sign-in. */
   static appUser: AppUser | null = null;
 
   readonly icons = requestIcons;
