@@ -1,6 +1,6 @@
 // Measures the JavaScript the start route (splash, then login) loads, gzip-compressed.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -25,6 +25,7 @@ async function waitForServer(url, tries = 100) {
  * gzip size in bytes of every script the page loaded, and the list of files.
  */
 export async function measureStartRouteJs({ distDir = 'dist', port = 4390, readySelector, root = process.cwd() }) {
+  if (!existsSync(join(root, distDir, 'index.html'))) throw new Error(`${distDir}/ holds no built app: build it first (or leave out --no-build)`);
   const server = spawn(
     process.execPath,
     [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', distDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
