@@ -30,9 +30,12 @@ test.describe('main shell', () => {
       const back = shell.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع' });
       await expect(back).toBeVisible();
       await expect(shell.getByRole('button', { name: language === 'en' ? 'Menu' : 'القائمة' })).toHaveCount(0);
-      const arrow = back.locator('img');
-      await expect(arrow).toHaveAttribute('src', language === 'en' ? /icon_left_arrow\.png$/ : /icon_right_arrow\.svg$/);
-      const box = (await back.locator('.app-image-asset').boundingBox())!;
+      // The tinted arrow is drawn through its picture as a mask.
+      const arrow = back.locator('.app-image-asset');
+      await expect
+        .poll(() => arrow.evaluate((el) => getComputedStyle(el).maskImage))
+        .toMatch(language === 'en' ? /icon_left_arrow\.png"?\)$/ : /icon_right_arrow\.svg"?\)$/);
+      const box = (await arrow.boundingBox())!;
       expect([box.width, box.height].map(Math.round)).toEqual([15, 15]);
       // The back arrow sits at the start side.
       expect(language === 'en' ? box.x < 40 : box.x > 390 - 40).toBe(true);
