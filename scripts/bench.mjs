@@ -10,7 +10,7 @@ import { measureStartRouteJs } from './start_route_js.mjs';
 import { chunkSources } from './bench/chunk_sources.mjs';
 import { firstPaints, cpuSlowdown, startRouteLongTasks } from './bench/first_paint.mjs';
 import { requestListJson } from './bench/request_records.mjs';
-import { sandboxTimePerCall } from './bench/sandbox_calls.mjs';
+import { dashboardCallName, sandboxTimePerCall } from './bench/sandbox_calls.mjs';
 import { freePort, startPreview, startSandbox, stopAllChildren } from './bench/servers.mjs';
 import { dashboardSideBySide, injectedLatencyMs, notificationFrames, processPageRenders, sampleRequests, shellCycleHeap } from './bench/signed_in.mjs';
 import { median, round } from './bench/stats.mjs';
@@ -216,12 +216,7 @@ async function signedInFigures() {
       // Gap by gap, where the two chains are as long: what the app adds before each call (the last
       // call of the bare page's chain may be the notification list, which runs alongside).
       const gapMedian = (runsOf, at) => median(runsOf.map((r) => r.gapList[at]?.ms ?? Number.NaN));
-      const callName = (path) => {
-        const [first, second] = path.replace(/^\/(api\/)?/, '').split('/');
-        if (first === 'users') return 'credentials';
-        return first === 'notifications' && second === 'count' ? 'notification count' : first;
-      };
-      const gapNames = results[0].gapList.map((gap) => callName(gap.before));
+      const gapNames = results[0].gapList.map((gap) => dashboardCallName(demoUser, gap.before));
       if (floor[0].critical.length === critical.length) {
         details.push(`4  between calls, before each, app / bare page under the loader: ${gapNames.map((name, at) => `${name} ${round(gapMedian(results, at), 1)} / ${round(gapMedian(floor, at), 1)}`).join(', ')} ms`);
       }

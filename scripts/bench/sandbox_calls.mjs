@@ -7,6 +7,26 @@ import Fastify from 'fastify';
 import { BenchSession, fetchToken } from './sandbox_client.mjs';
 import { hrPaths, tokenForm } from '../../src/services/hr_api.ts';
 
+/**
+ * The dashboard's calls by name, in English: `path` is the one sent, `shown` the one a page's
+ * timing and the logs show (the password left out). The token call is a POST, the others GETs.
+ */
+function dashboardCalls(user) {
+  const account = { name: 'credentials', path: hrPaths.account(user.username, user.password), shown: hrPaths.accountShown(user.username) };
+  const gets = [
+    ['notification count', hrPaths.notificationCount(user.personId)],
+    ['profile', hrPaths.profile(user.personId, 'en')],
+    ['notifications', hrPaths.notifications(user.personId, 'en')],
+    ['supervisor', hrPaths.supervisor(user.personId, 'en')],
+  ].map(([name, path]) => ({ name, path, shown: path }));
+  return [account, ...gets, { name: 'token', path: hrPaths.token, shown: hrPaths.token, post: true }];
+}
+
+/** The name of the dashboard's call whose shown path (with its leading "/") is `shownPath`; else the path. */
+export function dashboardCallName(user, shownPath) {
+  return dashboardCalls(user).find((call) => `/${call.shown}` === shownPath)?.name ?? shownPath;
+}
+
 /** A bare Fastify server on loopback whose one route waits `latencyMs` first, as the sandbox's delay fault does. */
 async function bareRoute(latencyMs) {
   const app = Fastify({ logger: false });
@@ -28,23 +48,15 @@ export async function sandboxTimePerCall(origin, user, latencyMs, rounds) {
   if (latencyMs > 0) await session.fault({ path: '/**', delayMs: latencyMs });
   const bare = await bareRoute(latencyMs);
   const token = await fetchToken(origin, user);
-  const get = (path) => () => fetch(`${origin}/${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}`, cookie } });
-  const calls = [
-    ['credentials', get(hrPaths.account(user.username, user.password))],
-    ['notification count', get(hrPaths.notificationCount(user.personId))],
-    ['profile', get(hrPaths.profile(user.personId, 'en'))],
-    ['notifications', get(hrPaths.notifications(user.personId, 'en'))],
-    ['supervisor', get(hrPaths.supervisor(user.personId, 'en'))],
-    [
-      'token',
-      () =>
-        fetch(`${origin}/${hrPaths.token}`, {
+  const send = ({ path, post }) =>
+    post
+      ? fetch(`${origin}/${path}`, {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
           body: new URLSearchParams(tokenForm(user.username, user.password)),
-        }),
-    ],
-  ];
+        })
+      : fetch(`${origin}/${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}`, cookie } });
+  const calls = dashboardCalls(user).map((call) => [call.name, () => send(call)]);
   const times = new Map([...calls.map(([name]) => [name, []]), ['bare route', []]]);
   const timed = async (name, call) => {
     const start = performance.now();
