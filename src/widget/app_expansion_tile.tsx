@@ -132,10 +132,18 @@ export function AppExpansionTile({
       );
     }
 
-    const clip = clipRef.current;
-    if (!clip) return;
     const fresh = freshBody.current;
     freshBody.current = false;
+    if (fresh && !open) {
+      // Opened and closed again before it was ever drawn: there is nothing to move, so the body goes
+      // before the next paint. An animation that changes nothing gets no frames, and its end could
+      // come a second or more later.
+      bodyBuiltNow.current = false;
+      setBodyBuilt(false);
+      return;
+    }
+    const clip = clipRef.current;
+    if (!clip) return;
     const running = expansion.current;
     if (running) {
       // Turn round from wherever the body is now, as a controller reversing mid-way does.
@@ -147,7 +155,7 @@ export function AppExpansionTile({
     if (open && !fresh) return;
     // The row's share of the body's own height, so content that arrives while it moves (a loan's
     // installments) is scaled too instead of being clipped at the height it had when it started.
-    const animation = clip.animate([{ gridTemplateRows: '0fr' }, { gridTemplateRows: fresh && !open ? '0fr' : '1fr' }], {
+    const animation = clip.animate([{ gridTemplateRows: '0fr' }, { gridTemplateRows: '1fr' }], {
       duration: expansionDurationMs,
       easing: expansionEasing,
       fill: 'both',

@@ -188,11 +188,15 @@ test('the loan card: its title widget, its own body, its loader, right to left',
 test('toggling again mid-move turns the body round and ends at rest in the last state', async ({ page }) => {
   await openGallery(page);
   const head = header(page, 'tile-closed');
-  // Two taps in one go: opened and closed again before the opening could finish.
-  await head.evaluate((button: HTMLButtonElement) => {
+  // Two taps in one go: opened and closed again before the body was ever drawn. It is gone by the
+  // next task, not held at height 0 by an animation that moves nothing.
+  const bodyLeft = await head.evaluate(async (button: HTMLButtonElement) => {
     button.click();
     button.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return button.parentElement!.querySelectorAll('.app-expansion-tile__body').length;
   });
+  expect(bodyLeft).toBe(0);
   await expect(head).toHaveAttribute('aria-expanded', 'false');
   await expect(body(page, 'tile-closed')).toHaveCount(0);
   await expect(page.getByTestId('tile-closed-count')).toHaveText('1');
