@@ -91,6 +91,11 @@ export async function settle(page: Page): Promise<void> {
       .getAnimations()
       .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
+  // A modal is "shown" from before its entrance starts, so its position can hold still for a few
+  // frames and then move; the component's own flag says when the entrance has ended.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal.show-modal')].every((modal) => Reflect.get(modal, 'isPresenting') !== true),
+  );
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
