@@ -92,7 +92,8 @@ export async function settle(page: Page): Promise<void> {
       .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
   // A modal is "shown" from before its entrance starts, so its position can hold still for a few
-  // frames and then move; the component's own flag says when the entrance has ended.
+  // frames and then move; the component's own flag says when the entrance has ended. The flag is
+  // the component's field, not its API: where a later version has none, this wait passes at once.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-modal.show-modal')].every((modal) => Reflect.get(modal, 'isPresenting') !== true),
   );
