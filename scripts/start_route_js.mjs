@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
-
 async function waitForServer(url, tries = 100) {
   for (let i = 0; i < tries; i++) {
     try {

@@ -120,6 +120,8 @@ async function oneDashboardRun(browser, start, user) {
     }));
     const inWindow = calls.filter((call) => call.start >= marks.shellAttached && call.end <= marks.dashboardAttached);
     const path = criticalPath(inWindow);
+    // The app's time between the calls of that path, each before the call it leads to.
+    const gapList = path.slice(1).map((call, i) => ({ before: call.path, ms: call.start - path[i].end }));
     // The sandbox's log: every API call of the session, and whether the latency fault held it.
     const logged = (await session.calls()).filter((call) => call.server === 'api');
     const delayed = logged.filter((call) => call.faultId !== null).length;
@@ -136,10 +138,9 @@ async function oneDashboardRun(browser, start, user) {
       firstCallAfterFrame: path.length ? path[0].start - marks.shellFrame : Number.NaN,
       // Where the rest goes: the server beyond its injected latency, and the app between calls.
       serverBeyond: path.reduce((sum, call) => sum + (call.end - call.start - injectedLatencyMs), 0),
-      gaps: path.reduce((sum, call, i) => (i === 0 ? sum : sum + (call.start - path[i - 1].end)), 0),
+      gaps: gapList.reduce((sum, gap) => sum + gap.ms, 0),
       tail: path.length ? marks.dashboardFrame - path[path.length - 1].end : Number.NaN,
-      // Each of those gaps, before the call it leads to.
-      gapList: path.slice(1).map((call, i) => ({ before: call.path, ms: call.start - path[i].end })),
+      gapList,
     };
   } finally {
     await context.close();

@@ -111,6 +111,12 @@ export function AppExpansionTile({
       bodyBuiltNow.current = true;
       freshBody.current = true;
       setBodyBuilt(true);
+    } else if (!next && freshBody.current) {
+      // Opened and closed again before the card redrew: the body was never drawn, so it is not
+      // built at all. An animation that moves nothing gets no frames, and its end could come late.
+      freshBody.current = false;
+      bodyBuiltNow.current = false;
+      setBodyBuilt(false);
     }
     setExpanded(next);
     setMoves((count) => count + 1);
@@ -132,18 +138,10 @@ export function AppExpansionTile({
       );
     }
 
-    const fresh = freshBody.current;
-    freshBody.current = false;
-    if (fresh && !open) {
-      // Opened and closed again before it was ever drawn: there is nothing to move, so the body goes
-      // before the next paint. An animation that changes nothing gets no frames, and its end could
-      // come a second or more later.
-      bodyBuiltNow.current = false;
-      setBodyBuilt(false);
-      return;
-    }
     const clip = clipRef.current;
     if (!clip) return;
+    const fresh = freshBody.current;
+    freshBody.current = false;
     const running = expansion.current;
     if (running) {
       // Turn round from wherever the body is now, as a controller reversing mid-way does.
