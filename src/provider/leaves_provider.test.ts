@@ -430,6 +430,32 @@ describe('LeavesProvider.initRequests, a long answer', () => {
     expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isReadingRest]).toEqual([[15], 15, false]);
   });
 
+  it.each([
+    ['a newer fetch that ends first', (provider: LeavesProvider) => provider.initRequests(alive, 15), [15], 15],
+    ['a sign-out', (provider: LeavesProvider) => provider.clear(), [], null],
+  ])('a long answer overtaken by %s while it is awaited draws nothing of it', async (_name, overtake, ids, processId) => {
+    const long = deferred();
+    installFakeHttp((call) => (call.url.includes('/process/12/') ? long.promise : { body: requestsBody(15) }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const older = provider.initRequests(alive, 12);
+    await vi.waitFor(() => expect(provider.processId).toBe(12));
+    await overtake(provider);
+    const seen = watch(provider);
+    long.resolve({ body: longBody() });
+    await older;
+    expect(seen).toEqual([]);
+    expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isReadingRest, provider.isLoading]).toEqual([ids, processId, false, false]);
+  });
+
+  it('a long answer for a screen already gone draws no first cards', async () => {
+    installFakeHttp(() => ({ body: longBody() }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider);
+    await provider.initRequests(gone, 12);
+    expect(seen).toEqual([{ reading: false, loading: false, filter: false, ids: 0 }]);
+    expect([provider.requestList, provider.processId]).toEqual([[], null]);
+  });
+
   it('the screen gone while the rest is read: the list is dropped and loading ends', async () => {
     installFakeHttp(() => ({ body: longBody() }));
     const page = { disposed: false };

@@ -117,7 +117,7 @@ export class LeavesProvider extends ChangeNotifier {
       } else {
         const answer = await hrApi.requestsInSteps(processId, personId, languageCode);
         if (answer !== undefined) {
-          const ahead = await this.readNewestAhead(context, answer);
+          const ahead = await this.readNewestAhead(context, answer, serial);
           if (ahead === 'superseded') return;
           if (ahead === 'read') list = newestFirst(answer.finish());
         }
@@ -143,7 +143,9 @@ export class LeavesProvider extends ChangeNotifier {
    * between tasks. 'superseded' when a later fetch, a sign-out or a filter has taken over; 'gone'
    * when the screen went away meanwhile; 'read' when the answer is to be finished.
    */
-  private async readNewestAhead(context: FetchContext, answer: ListDecoder<RequestModel>): Promise<'read' | 'gone' | 'superseded'> {
+  private async readNewestAhead(context: FetchContext, answer: ListDecoder<RequestModel>, serial: number): Promise<'read' | 'gone' | 'superseded'> {
+    // The answer of a fetch overtaken while it waited (a newer fetch, a sign-out) draws nothing.
+    if (serial !== this.fetchSerial) return 'superseded';
     if (context.disposed) return 'read';
     const newest = answer.last(firstScreenful);
     if (newest === undefined) return 'read';
