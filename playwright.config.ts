@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath, chromiumArgs } from './scripts/chromium';
+import { chromiumPath, chromiumArgs } from './common/chromium';
 
 /** The app and the sandbox HR API share one origin; the HR system's web pages are on the next port. */
 export const appPort = Number(process.env.E2E_PORT ?? 4310);

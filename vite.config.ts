@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
-import { eagerStartRoute } from './scripts/eager_start_route.ts';
+import { contentSecurityPolicy } from './common/content_security_policy.ts';
+import { eagerStartRoute } from './common/eager_start_route.ts';
 
 // Ionic's component modules only define custom elements when imported; telling the bundler they
 // have no other side effects lets it drop the ones the app never uses (about 180 KB gzip).

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import { contentSecurityPolicy, webAppHeaders, webAssetHeaders } from '../scripts/content_security_policy';
+import { contentSecurityPolicy, webAppHeaders, webAssetHeaders } from '../common/content_security_policy';
 import { registerApiRoutes } from './api_routes';
 import { TokenStore } from './auth';
 import { registerControlRoutes } from './control_routes';

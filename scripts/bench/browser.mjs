@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { chromiumArgs, chromiumPath } from '../../common/chromium.ts';
 import { freePort, stopChild, track, waitForHttp } from './servers.mjs';
 
 /** Playwright's chromium (it adds --headless and --no-sandbox itself). */

@@ -14,7 +14,7 @@ export function preloadLoginPictures(doc: Document = document): void {
   doc.head.append(link);
 }
 
-/** The element in which the build lists the files of the start steps (scripts/eager_start_route.ts). */
+/** The element in which the build lists the files of the start steps (common/eager_start_route.ts). */
 export const startStepListId = 'start-step-files';
 
 /**
