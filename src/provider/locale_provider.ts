@@ -5,6 +5,7 @@ import { LanguageType, languageType } from '../utils/language_type';
 import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } from '../utils/shared_preference';
 import { SocketException } from '../services/rest_service';
 import { hrApi, tokenForm } from '../services/hr_api';
+import { bodyOrAbsent } from '../services/rest_result';
 import { debugLog, registerSecret } from '../utils/logs';
 import { keptModule } from '../utils/kept_module';
 
@@ -123,7 +124,7 @@ async function requestToken(userName: string | undefined, userPasswords: string 
     if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
     const form = tokenForm(user, password);
     debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
-    const body = await hrApi.token(form);
+    const body = bodyOrAbsent(await hrApi.token(form));
     if (body === undefined || body === '') return undefined;
     const { decodeObjectText, FieldReader } = await jsonReader();
     const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));

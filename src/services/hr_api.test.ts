@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hrApi, hrPaths, segment } from './hr_api';
-import { installFakeHttp, setUpClient } from './test_support';
+import { installFakeHttp, setConnection, setUpClient } from './test_support';
+import { LoadFailedError } from './rest_result';
 import { JsonDecodeError } from '../utils/json_reader';
 import { PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 
@@ -45,14 +46,20 @@ describe('hrApi calls', () => {
     setUpClient();
   });
 
-  it.each([
-    ['a body', { body: '[{"paid": "Yes", "installment_Amount": 50}]' }, 1],
-    ['no body (a status other than 200/201)', { status: 404, body: 'missing' }, undefined],
-  ])('yields the decoded records for %s, or absent', async (_case, answer, length) => {
-    const calls = installFakeHttp(() => answer);
-    const list = await hrApi.installments(7731, 'ar');
-    expect(list?.length).toBe(length);
+  it('yields the decoded records of a body', async () => {
+    const calls = installFakeHttp(() => ({ body: '[{"paid": "Yes", "installment_Amount": 50}]' }));
+    expect(await hrApi.installments(7731, 'ar')).toHaveLength(1);
     expect(calls.map((c) => [c.method, c.url])).toEqual([['GET', 'https://hr.example.test/api/installments/7731/lang/ar']]);
+  });
+
+  it.each([
+    ['a status other than 200/201', () => installFakeHttp(() => ({ status: 404, body: 'missing' })), { kind: 'status', status: 404 }],
+    ['a failed request', () => installFakeHttp(() => Promise.reject(new TypeError('Failed to fetch'))), { kind: 'failed', timedOut: false }],
+    ['no network', () => setConnection('none'), { kind: 'offline' }],
+  ] as const)('fails on %s with what came instead of a body', async (_case, arrange, failure) => {
+    arrange();
+    const calls = [hrApi.installments(1, 'en'), hrApi.notificationCount(1), hrApi.requestsInSteps(1, 2, 'en'), hrApi.pendingRequests(1, 'en')];
+    for (const call of calls) await expect(call).rejects.toThrow(new LoadFailedError(failure));
   });
 
   it('passes an unreadable body on as the decoder\'s error', async () => {

@@ -9,14 +9,16 @@ import type { SupervisorDetailModel } from '../models/supervisor_detail_model';
 import type { UserProfileInfoModel } from '../models/user_profile_info_model';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { RestServices } from './rest_service';
+import { LoadFailedError, type RestResult } from './rest_result';
 import { registerPassword } from '../utils/logs';
 import { afterNextFrame } from '../utils/next_frame';
 import { keptModule } from '../utils/kept_module';
 
 /**
  * The HR API as the app calls it: every path is built here, and each call yields its decoded
- * record(s), or absent when the REST client brings no body. The contract checker and the
- * benchmark take their paths and decoders from here too.
+ * record(s), or fails with a `LoadFailedError` when the REST client brings no body (a body that
+ * cannot be read fails with the reader's error). The contract checker and the benchmark take
+ * their paths and decoders from here too.
  */
 
 /** A value that goes into a path. */
@@ -120,77 +122,83 @@ interface GetOptions {
   readonly shownPath?: string;
 }
 
-/** A GET whose body, when there is one, is read by `decode`; decoding errors reach the caller. */
-async function getDecoded<T>(apiPath: string, decode: (text: string) => Promise<T>, options: GetOptions = {}): Promise<T | undefined> {
-  const body = await new RestServices().getRestCall(apiPath, options);
-  return body === undefined ? undefined : decode(body);
+/** The body of a GET; anything else fails with a `LoadFailedError`. */
+async function getBody(apiPath: string, options: GetOptions = {}): Promise<string> {
+  const result = await new RestServices().getRestCall(apiPath, options);
+  if (result.kind !== 'body') throw new LoadFailedError(result);
+  return result.body;
+}
+
+/** A GET whose body is read by `decode`; decoding errors reach the caller. */
+async function getDecoded<T>(apiPath: string, decode: (text: string) => Promise<T>, options: GetOptions = {}): Promise<T> {
+  return decode(await getBody(apiPath, options));
 }
 
 /** One call per endpoint, each through a fresh REST client. */
 export const hrApi = {
-  /** The token request; yields the answer's text (the session provider reads the token from it). */
-  async token(form: Readonly<Record<string, string>>): Promise<string | undefined> {
-    const body = await new RestServices().postRestCall(hrPaths.token, form);
-    if (body !== undefined) loadRecordsAhead();
-    return body;
+  /** The token request; yields what came of it (the session provider reads the token from a body). */
+  async token(form: Readonly<Record<string, string>>): Promise<RestResult> {
+    const result = await new RestServices().postRestCall(hrPaths.token, form);
+    if (result.kind === 'body') loadRecordsAhead();
+    return result;
   },
 
-  account(email: string, password: string, options: { addToken?: boolean } = {}): Promise<AppUser | undefined> {
+  account(email: string, password: string, options: { addToken?: boolean } = {}): Promise<AppUser> {
     registerPassword(password);
     return getDecoded(hrPaths.account(email, password), hrDecoders.account, { ...options, shownPath: hrPaths.accountShown(email) });
   },
 
-  processes(personId: Segment): Promise<Process[] | undefined> {
+  processes(personId: Segment): Promise<Process[]> {
     return getDecoded(hrPaths.processes(personId), hrDecoders.processes);
   },
 
   /** The count as the server wrote it. */
-  notificationCount(personId: Segment): Promise<string | undefined> {
-    return new RestServices().getRestCall(hrPaths.notificationCount(personId));
+  notificationCount(personId: Segment): Promise<string> {
+    return getBody(hrPaths.notificationCount(personId));
   },
 
   /** `beforeDecode` may hold the decoding back (the text has arrived) until the caller has time for it. */
-  async notifications(personId: Segment, lang: string, beforeDecode?: () => Promise<void>): Promise<NotificationModel[] | undefined> {
-    const body = await new RestServices().getRestCall(hrPaths.notifications(personId, lang));
-    if (body === undefined) return undefined;
+  async notifications(personId: Segment, lang: string, beforeDecode?: () => Promise<void>): Promise<NotificationModel[]> {
+    const body = await getBody(hrPaths.notifications(personId, lang));
     await beforeDecode?.();
     return hrDecoders.notifications(body);
   },
 
   /** Always with a fresh token. */
-  profile(personId: Segment, lang: string): Promise<UserProfileInfoModel | undefined> {
+  profile(personId: Segment, lang: string): Promise<UserProfileInfoModel> {
     return getDecoded(hrPaths.profile(personId, lang), hrDecoders.profile, { addToken: true });
   },
 
-  supervisor(personId: Segment, lang: string): Promise<SupervisorDetailModel | undefined> {
+  supervisor(personId: Segment, lang: string): Promise<SupervisorDetailModel> {
     return getDecoded(hrPaths.supervisor(personId, lang), hrDecoders.supervisor);
   },
 
   /**
    * The requests of a process, in the server's order, still to be read: its last requests ahead,
-   * the whole list in steps. An empty body is no list.
+   * the whole list in steps. An empty body is an answer without a list: absent.
    */
   async requestsInSteps(processId: Segment, personId: Segment, lang: string): Promise<ListDecoder<RequestModel> | undefined> {
-    const body = await new RestServices().getRestCall(hrPaths.requests(processId, personId, lang));
-    return body === undefined || body === '' ? undefined : hrDecoders.requestsInSteps(body);
+    const body = await getBody(hrPaths.requests(processId, personId, lang));
+    return body === '' ? undefined : hrDecoders.requestsInSteps(body);
   },
 
-  /** `seen` receives the answer's text (or absent) before it is decoded. */
-  async pendingRequests(personId: Segment, lang: string, seen?: (body: string | undefined) => void): Promise<PendingRequestDataModel[] | undefined> {
-    const body = await new RestServices().getRestCall(hrPaths.pendingRequests(personId, lang));
-    seen?.(body);
-    return body === undefined ? undefined : hrDecoders.pendingRequests(body);
+  /** `seen` receives the answer's text (or absent, for no body) before it is decoded. */
+  async pendingRequests(personId: Segment, lang: string, seen?: (body: string | undefined) => void): Promise<PendingRequestDataModel[]> {
+    const result = await new RestServices().getRestCall(hrPaths.pendingRequests(personId, lang));
+    seen?.(result.kind === 'body' ? result.body : undefined);
+    if (result.kind !== 'body') throw new LoadFailedError(result);
+    return hrDecoders.pendingRequests(result.body);
   },
 
-  allowances(personId: Segment, lang: string): Promise<GetAllowancesDataModel[] | undefined> {
+  allowances(personId: Segment, lang: string): Promise<GetAllowancesDataModel[]> {
     return getDecoded(hrPaths.allowances(personId, lang), hrDecoders.allowances);
   },
 
-  loans(personId: Segment, lang: string): Promise<GetLoanDataModel[] | undefined> {
+  loans(personId: Segment, lang: string): Promise<GetLoanDataModel[]> {
     return getDecoded(hrPaths.loans(personId, lang), hrDecoders.loans);
   },
 
-  installments(loanId: Segment, lang: string): Promise<LoanInstallmentModel[] | undefined> {
+  installments(loanId: Segment, lang: string): Promise<LoanInstallmentModel[]> {
     return getDecoded(hrPaths.installments(loanId, lang), hrDecoders.installments);
   },
 } as const;

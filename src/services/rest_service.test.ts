@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestServices } from './rest_service';
 import { JsonDecodeError } from '../utils/json_reader';
 import { hrApi, hrPaths } from './hr_api';
+import { LoadFailedError } from './rest_result';
 import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
 import { dialogStack } from '../widget/app_dialog';
 import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
@@ -20,18 +21,20 @@ beforeEach(async () => {
 
 const tokenAnswer: FakeAnswer = { body: JSON.stringify({ access_token: token, token_type: 'bearer', expires_in: 3600 }) };
 
+const requestFailed = { kind: 'failed', timedOut: false };
+
 describe('getRestCall', () => {
   it.each([
-    [200, 'body text', 'body text', null],
-    [201, 'created', 'created', null],
-    [400, 'bad', undefined, '400'],
-    [404, 'missing', undefined, '404'],
-    [500, 'boom', undefined, '500'],
-    [403, 'Forbidden', undefined, '403 : Forbidden'],
-    [502, 'Bad Gateway', undefined, '502 : Bad Gateway'],
+    [200, 'body text', { kind: 'body', body: 'body text' }, null],
+    [201, 'created', { kind: 'body', body: 'created' }, null],
+    [400, 'bad', { kind: 'status', status: 400 }, '400'],
+    [404, 'missing', { kind: 'status', status: 404 }, '404'],
+    [500, 'boom', { kind: 'status', status: 500 }, '500'],
+    [403, 'Forbidden', { kind: 'status', status: 403 }, '403 : Forbidden'],
+    [502, 'Bad Gateway', { kind: 'status', status: 502 }, '502 : Bad Gateway'],
   ])('answers %i → %j and logs %j', async (status, body, expected, logged) => {
     installFakeHttp(() => ({ status, body }));
-    expect(await new RestServices().getRestCall('api/profile/7/lang/en')).toBe(expected);
+    expect(await new RestServices().getRestCall('api/profile/7/lang/en')).toEqual(expected);
     const developer = env.lines.filter((l) => l.channel === 'developer').map((l) => l.line);
     expect(developer).toEqual(logged === null ? [] : [logged]);
   });
@@ -72,13 +75,14 @@ describe('getRestCall', () => {
 
   const old = 'Bearer old-token-1234';
   const fresh = `Bearer ${token}`;
+  const unauthorised = { kind: 'status', status: 401 };
   it.each([
     // case, addToken, GET answers in order, token answer, result, calls, Authorization of each GET, stored after
-    ['expired token: renewed, stored and the GET repeated', false, [401, 200], tokenAnswer, 'data', ['GET', 'POST', 'GET'], [old, fresh], fresh],
-    ['expired fresh token: repeated once', true, [401, 200], tokenAnswer, 'data', ['POST', 'GET', 'POST', 'GET'], [fresh, fresh], fresh],
-    ['401 again after the retry ends it', false, [401, 401], tokenAnswer, undefined, ['GET', 'POST', 'GET'], [old, fresh], fresh],
-    ['no token from the renewal: no retry', false, [401], { status: 400, body: '' }, undefined, ['GET', 'POST'], [old], old],
-    ['an empty token body: no retry', false, [401], { body: '' }, undefined, ['GET', 'POST'], [old], old],
+    ['expired token: renewed, stored and the GET repeated', false, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['expired fresh token: repeated once', true, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['POST', 'GET', 'POST', 'GET'], [fresh, fresh], fresh],
+    ['401 again after the retry ends it', false, [401, 401], tokenAnswer, unauthorised, ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['no token from the renewal: no retry', false, [401], { status: 400, body: '' }, unauthorised, ['GET', 'POST'], [old], old],
+    ['an empty token body: no retry', false, [401], { body: '' }, unauthorised, ['GET', 'POST'], [old], old],
   ] as const)('on 401, %s', async (_case, addToken, statuses, answer, expected, methods, authorizations, stored) => {
     await setPrefStringValue(PrefKeys.accessToken, old);
     const gets: string[] = [];
@@ -88,7 +92,7 @@ describe('getRestCall', () => {
       gets.push(call.headers.authorization ?? '');
       return { status, body: status === 200 ? 'data' : 'expired' };
     });
-    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toBe(expected);
+    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toEqual(expected);
     expect(calls.map((c) => c.method)).toEqual(methods);
     expect(calls.filter((c) => c.method === 'GET').map((c) => c.url)).toEqual(methods.filter((m) => m === 'GET').map(() => 'https://hr.example.test/api/profile/7/lang/en'));
     expect(gets).toEqual(authorizations);
@@ -97,13 +101,13 @@ describe('getRestCall', () => {
   });
 
   it.each([
-    ['a GET', () => new RestServices().getRestCall('api/loans/7/lang/en')],
-    ['the token request', () => env.provider.getUserAccessToken('sara@corvane.example', password)],
-  ])('offline, %s: one "No Internet" dialog per call, nothing sent, absent', async (_case, call) => {
+    ['a GET', () => new RestServices().getRestCall('api/loans/7/lang/en'), { kind: 'offline' }],
+    ['the token request', () => env.provider.getUserAccessToken('sara@corvane.example', password), undefined],
+  ])('offline, %s: one "No Internet" dialog per call, nothing sent, %j', async (_case, call, expected) => {
     setConnection('none');
     const calls = installFakeHttp(() => tokenAnswer);
-    expect(await call()).toBeUndefined();
-    expect(await call()).toBeUndefined();
+    expect(await call()).toEqual(expected);
+    expect(await call()).toEqual(expected);
     expect(calls).toHaveLength(0);
     expect(dialogStack.entries).toHaveLength(2);
   });
@@ -111,7 +115,7 @@ describe('getRestCall', () => {
   it.each(['bluetooth', 'unknown'] as const)('treats a %s connection as no network', async (kind) => {
     setConnection(kind);
     const calls = installFakeHttp(() => ({ body: 'x' }));
-    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'offline' });
     expect(calls).toHaveLength(0);
   });
 
@@ -130,30 +134,30 @@ describe('getRestCall', () => {
     ['a charset parameter without a value is no charset', 'application/json; charset', new TextEncoder().encode('"سارة"'), '"سارة"'],
   ])('decodes: %s', async (_case, contentType, body, expected) => {
     installFakeHttp(() => ({ body, contentType }));
-    expect(await new RestServices().getRestCall('api/x')).toBe(expected);
+    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'body', body: expected });
   });
 
   it.each([
     ['invalid UTF-8', 'application/json; charset=utf-8', Uint8Array.of(0xff, 0xfe)],
     ['non-ASCII under US-ASCII', 'text/plain; charset=us-ascii', Uint8Array.of(0xe9)],
-  ])('fails a body with %s: absent and the error line', async (_case, contentType, body) => {
+  ])('fails a body with %s: a failed request and the error line', async (_case, contentType, body) => {
     installFakeHttp(() => ({ body, contentType }));
-    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
     expect(env.lines.some((l) => l.channel === 'debug' && l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
   });
 
-  it('an unparsable URL yields absent and the "getApiRequestCategory error --> " line', async () => {
+  it('an unparsable URL is a failed request with the "getApiRequestCategory error --> " line', async () => {
     const { setApiBaseUrl } = await import('./api_base_url');
     setApiBaseUrl('http://[not a host');
     const calls = installFakeHttp(() => ({ body: 'x' }));
-    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
     expect(calls).toHaveLength(0);
     expect(env.lines.some((l) => l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
   });
 
-  it('a connection failure yields absent', async () => {
+  it('a connection failure is a failed request', async () => {
     HttpOverridesFail();
-    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
   });
 
   it('a failed connectivity query reaches the caller as an error', async () => {
@@ -239,13 +243,13 @@ describe('postRestCall and the token request', () => {
     [true, ['POST', 'GET', 'POST']],
   ])('a server answering 401 to everything (addToken %s): bounded token requests, never a loop', async (addToken, methods) => {
     const calls = installFakeHttp(() => ({ status: 401, body: 'denied' }));
-    expect(await new RestServices().getRestCall('api/x', { addToken })).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x', { addToken })).toEqual({ kind: 'status', status: 401 });
     expect(calls.map((c) => c.method)).toEqual(methods);
   });
 
   it('a token that the server refuses at once costs one retry, never a loop', async () => {
     const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { status: 401, body: 'denied' }));
-    expect(await new RestServices().getRestCall('api/x')).toBeUndefined();
+    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'status', status: 401 });
     expect(calls.map((c) => c.method)).toEqual(['GET', 'POST', 'GET']);
   });
 
@@ -284,7 +288,7 @@ describe('logs', () => {
   it('cut the password from an account answer that repeats the path', async () => {
     const typed = 'path-only-secret-3f1a';
     installFakeHttp((call) => ({ status: 403, body: `no access to ${new URL(call.url).pathname}` }));
-    expect(await hrApi.account('sara@corvane.example', typed)).toBeUndefined();
+    await expect(hrApi.account('sara@corvane.example', typed)).rejects.toThrow(new LoadFailedError({ kind: 'status', status: 403 }));
     expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual([
       '403 : no access to /api/users/credentials/sara%40corvane.example/<hidden>',
     ]);
@@ -309,7 +313,7 @@ describe('logs', () => {
       if (call.url.includes('credentials')) return { status: 401, body: `bad ${token}` };
       return { body: '{}' };
     });
-    await hrApi.account('sara@corvane.example', password, { addToken: true });
+    await hrApi.account('sara@corvane.example', password, { addToken: true }).catch(() => undefined);
     await new RestServices().getRestCall('api/profile/7/lang/en');
     await env.provider.getUserAccessToken('sara@corvane.example', password);
     expect(env.lines.length).toBeGreaterThan(0);

@@ -5,6 +5,7 @@ import { HttpOverrides } from './http_overrides';
 import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { navigatorKey } from '../utils/navigator_key';
+import type { RestResult } from './rest_result';
 
 /** A failure of the connection itself (host not found, refused, unreachable). */
 export class SocketException extends Error {
@@ -38,11 +39,11 @@ function logStatus(response: ReadResponse): void {
   else developerLog(`${response.status} : ${response.body}`);
 }
 
-/** The body of a 200 or 201 answer; any other answer is logged and yields nothing. */
-function bodyOf(response: ReadResponse): string | undefined {
-  if (response.status === 200 || response.status === 201) return response.body;
+/** The body of a 200 or 201 answer; any other answer is logged and is a failed status. */
+function resultOf(response: ReadResponse): RestResult {
+  if (response.status === 200 || response.status === 201) return { kind: 'body', body: response.body };
   logStatus(response);
-  return undefined;
+  return { kind: 'status', status: response.status };
 }
 
 async function readResponse(response: Response, url: string): Promise<ReadResponse> {
@@ -72,12 +73,12 @@ export class RestServices {
   }
 
   /**
-   * Yields the body of a 200/201 answer, or absent for everything else (which is logged).
+   * Yields the body of a 200/201 answer, or the failure that came instead (which is logged).
    * `shownPath` is the path as the logs show it, when the real one carries a secret.
    */
-  async getRestCall(path: string, options: { addToken?: boolean; shownPath?: string } = {}): Promise<string | undefined> {
+  async getRestCall(path: string, options: { addToken?: boolean; shownPath?: string } = {}): Promise<RestResult> {
     const addToken = options.addToken ?? false;
-    if (!(await this.isConnectNetworkWithMessage())) return undefined;
+    if (!(await this.isConnectNetworkWithMessage())) return { kind: 'offline' };
 
     const stored = await getPrefStringValue(PrefKeys.accessToken);
     if (stored !== undefined) {
@@ -95,13 +96,13 @@ export class RestServices {
         logStatus(response);
         // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
         fresh = await this.takeFreshToken();
-        if (fresh === undefined) return undefined;
+        if (fresh === undefined) return { kind: 'status', status: response.status };
         response = await this.send(url, shown, fresh);
       }
-      return bodyOf(response);
+      return resultOf(response);
     } catch (error) {
       debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
-      return undefined;
+      return { kind: 'failed', timedOut: false };
     }
   }
 
@@ -118,11 +119,11 @@ export class RestServices {
    * The token request. It never asks for another token itself: a 401 here is logged and ends the
    * request, so a server that answers 401 to everything cannot make the app loop.
    */
-  async postRestCall(path: string, form: Readonly<Record<string, string>>): Promise<string | undefined> {
+  async postRestCall(path: string, form: Readonly<Record<string, string>>): Promise<RestResult> {
     const url = `${apiBaseUrl()}/${path}`;
     debugLog(`requestUrl --> ${url}`);
     this.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
-    if (!(await this.isConnectNetworkWithMessage())) return undefined;
+    if (!(await this.isConnectNetworkWithMessage())) return { kind: 'offline' };
     const stored = await getPrefStringValue(PrefKeys.accessToken);
     if (stored !== undefined) this.headers.Authorization = stored;
     registerPassword(form.password);
@@ -140,7 +141,7 @@ export class RestServices {
     // reads the token and registers it as a secret.
     const response = await readResponse(raw, url);
     this.showRequestAndResponseLogs(response, this.headers);
-    return bodyOf(response);
+    return resultOf(response);
   }
 
   /** True with mobile data, Wi-Fi or Ethernet; otherwise shows "No Internet" and yields false at once. */

@@ -3,6 +3,7 @@ import type { NotificationModel } from '../../models/notification_model';
 import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
 import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
 import { hrApi } from '../../services/hr_api';
+import { LoadFailedError } from '../../services/rest_result';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
 import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
@@ -12,6 +13,12 @@ import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
 import { signedInSession } from '../../utils/signed_in_session';
+
+/** A call that brought no body leaves the earlier value; a body that cannot be read is an error. */
+function absentIfNoBody(error: unknown): undefined {
+  if (error instanceof LoadFailedError) return undefined;
+  throw error;
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -62,7 +69,7 @@ export class HomePageViewModel extends ViewModel {
           return false;
         }
         const user = await hrApi.account(credentials.email, credentials.password, { addToken: true });
-        if (user === undefined || this.outlived) return false;
+        if (this.outlived) return false;
 
         HomePageViewModel.appUser = user;
         DashboardViewModel.appUser = user;
@@ -88,7 +95,7 @@ export class HomePageViewModel extends ViewModel {
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
   async getNotificationCount(): Promise<void> {
     await nextTurn();
-    const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId);
+    const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId).catch(() => undefined);
     if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
@@ -110,7 +117,7 @@ export class HomePageViewModel extends ViewModel {
       await Promise.race([this.sequenceEnded, new Promise((resolve) => setTimeout(resolve, HomePageViewModel.listWaitMs))]);
       await afterNextFrame();
     });
-    if (list === undefined || this.outlived) return;
+    if (this.outlived) return;
     HomePageViewModel.notificationList = list;
     HomePageViewModel.streamController.add(String(list.length));
     this.rebuild();
@@ -119,7 +126,7 @@ export class HomePageViewModel extends ViewModel {
   /** The employee's profile, with a fresh token; redraws the page when it arrives. */
   async getProfileInformationApi(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const profile = await hrApi.profile(personId, languageCode);
+    const profile = await hrApi.profile(personId, languageCode).catch(absentIfNoBody);
     if (profile === undefined || this.outlived) return;
     HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
@@ -128,7 +135,7 @@ export class HomePageViewModel extends ViewModel {
   /** The supervisor's record; screens that show it read it when they are next drawn. */
   async getSupervisorDetails(): Promise<void> {
     const { personId, languageCode } = await storedPersonAndLanguage();
-    const supervisor = await hrApi.supervisor(personId, languageCode);
+    const supervisor = await hrApi.supervisor(personId, languageCode).catch(absentIfNoBody);
     if (supervisor === undefined || this.outlived) return;
     HomePageViewModel.supervisorDetailModel = supervisor;
   }

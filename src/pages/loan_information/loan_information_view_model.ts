@@ -43,7 +43,7 @@ export class LoanInformationViewModel extends ViewModel {
         const { personId, languageCode: language } = await storedPersonAndLanguage();
         if (!this.disposed) this.personId = personId ?? null;
         LoanInformationViewModel.language = language;
-        this.showLoans((await hrApi.loans(personId, language)) ?? []);
+        this.showLoans(await hrApi.loans(personId, language));
         return true;
       },
       { onFailure: () => (this.showLoans([]), true) },
@@ -68,7 +68,7 @@ export class LoanInformationViewModel extends ViewModel {
 
     let list: readonly LoanInstallmentModel[] | null = null;
     try {
-      list = (await hrApi.installments(loanId, LoanInformationViewModel.language)) ?? null;
+      list = await hrApi.installments(loanId, LoanInformationViewModel.language);
     } catch (error) {
       developerLog(`installments not shown: ${failureText(error)}`);
       list = null;

@@ -37,7 +37,7 @@ export class NotificationViewModel extends ViewModel {
       const session = signedInSession.current;
       const list = await hrApi.notifications(personId, languageCode);
       // An answer for the previous user (signed out meanwhile) is dropped.
-      if (list === undefined || session !== signedInSession.current) return false;
+      if (session !== signedInSession.current) return false;
       NotificationViewModel.notificationList = list;
       return true;
     });

@@ -69,7 +69,7 @@ export class PendingRequestViewModel extends ViewModel {
         };
         let list: PendingRequestDataModel[] = [];
         if (this.personId === undefined) seen(undefined);
-        else list = (await hrApi.pendingRequests(this.personId, code, seen)) ?? [];
+        else list = await hrApi.pendingRequests(this.personId, code, seen);
         this.pendingList = list;
         return true;
       },

@@ -81,7 +81,7 @@ describe('RequestPageViewModel.fetchAccount', () => {
 
   // The last log line names what went wrong: the REST client's status, or the decoder's error.
   it.each<[string, FakeAnswer, string]>([
-    ['a 500', { status: 500, body: 'boom' }, '500'],
+    ['a 500', { status: 500, body: 'boom' }, 'requests hub: unreadable account: LoadFailedError: status 500'],
     ['an empty body', { body: '' }, 'requests hub: unreadable account: JsonDecodeError: AppUser: not valid JSON'],
     ['an account without "processes"', { body: '{"person_Id": 1}' }, 'requests hub: unreadable account: JsonDecodeError: AppUser "processes": expected an array of objects, got nothing'],
   ])('after %s keeps the earlier account, stays loading and does not redraw', async (_name, answer, logged) => {

@@ -66,7 +66,7 @@ export class RequestPageViewModel extends ViewModel {
         const session = signedInSession.current;
         const user = await hrApi.account(credentials.email, credentials.password);
         // An answer for the previous user (signed out meanwhile) is dropped.
-        if (user === undefined || session !== signedInSession.current) return false;
+        if (session !== signedInSession.current) return false;
         RequestPageViewModel.appUser = user;
         return true;
       },

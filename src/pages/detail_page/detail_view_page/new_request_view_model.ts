@@ -31,7 +31,7 @@ export class NewRequestViewModel extends ViewModel {
         developerLog('new request: no person id yet');
         return;
       }
-      for (const process of (await hrApi.processes(personId)) ?? []) {
+      for (const process of await hrApi.processes(personId)) {
         if (process.processId === this.process.processId) this.url = process.newReqUrlEn;
       }
     };

@@ -31,7 +31,7 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
         const { personId, languageCode: language } = await storedPersonAndLanguage();
         if (!this.disposed) this.personId = personId ?? null;
         SalaryAndFinancialInformationViewModel.language = language;
-        const list = (await hrApi.allowances(personId, language)) ?? [];
+        const list = await hrApi.allowances(personId, language);
         this.showAllowances(list);
         return true;
       },
