@@ -5,6 +5,7 @@ import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_
 import { S } from '../generated/l10n';
 import { AppUser } from '../models/app_user';
 import { RequestModel, requestModelFromJson } from '../models/request_model';
+import { ListDecoder } from '../utils/json_list_steps';
 import { DashboardViewModel, signedInPersonId } from '../pages/dashboard_page/dashboard_view_model';
 import { AppDateTime } from '../utils/date_time';
 import { setLogSink } from '../utils/logs';
@@ -324,7 +325,8 @@ describe('LeavesProvider.hasRequestsToShow', () => {
 });
 
 describe('LeavesProvider.initRequests, a long answer', () => {
-  const count = 45;
+  // Longer than one slice of the reading, so that it takes several steps.
+  const count = 450;
   const idOf = (i: number) => 9007199254740991 - count + i;
   /** `count` requests, oldest first, the i-th with its own day and outcome; `broken` puts wrong values in some. */
   function longBody(broken: Record<number, object> = {}): string {
@@ -339,20 +341,25 @@ describe('LeavesProvider.initRequests, a long answer', () => {
       })),
     );
   }
-  const newestIds = (n: number) => Array.from({ length: n }, (_, k) => idOf(count - 1 - k));
 
-  /** What each notification showed; `act` runs once, at the first one drawn while the rest is read. */
-  function watch(provider: LeavesProvider, act: () => void = () => undefined): Array<{ reading: boolean; loading: boolean; filter: boolean; ids: number }> {
-    const seen: Array<{ reading: boolean; loading: boolean; filter: boolean; ids: number }> = [];
-    let acted = false;
-    provider.addListener(() => {
-      seen.push({ reading: provider.isReadingRest, loading: provider.isLoading, filter: provider.isFilter, ids: provider.shownList.length });
-      if (provider.isReadingRest && !acted) {
-        acted = true;
-        act();
-      }
-    });
+  /** What each notification showed. */
+  function watch(provider: LeavesProvider): Array<{ loading: boolean; filter: boolean; ids: number }> {
+    const seen: Array<{ loading: boolean; filter: boolean; ids: number }> = [];
+    provider.addListener(() => seen.push({ loading: provider.isLoading, filter: provider.isFilter, ids: provider.shownList.length }));
     return seen;
+  }
+
+  /** Runs `act` once, between two steps of the reading, after its parse and first slice; gives the steps taken. */
+  function betweenSteps(act: () => void): () => number {
+    const step = ListDecoder.prototype.step;
+    let steps = 0;
+    vi.spyOn(ListDecoder.prototype, 'step').mockImplementation(function (this: ListDecoder<unknown>) {
+      const done = step.call(this);
+      steps += 1;
+      if (steps === 2) act();
+      return done;
+    });
+    return () => steps;
   }
 
   /** The provider's own log lines (the REST client's are left out). */
@@ -363,71 +370,45 @@ describe('LeavesProvider.initRequests, a long answer', () => {
     });
     return lines;
   }
-  afterEach(() => setLogSink(null));
+  afterEach(() => {
+    setLogSink(null);
+    vi.restoreAllMocks();
+  });
 
-  it('draws the newest 20 first, then the whole list, the same as read in one pass', async () => {
+  it('is read in steps and drawn once, the same as read in one pass', async () => {
     const body = longBody();
     installFakeHttp(() => ({ body }));
     const provider = new LeavesProvider(signedInPersonId);
-    const seen = watch(provider, () => expect(provider.requestList.map((r) => r.requestId)).toEqual(newestIds(20)));
+    const seen = watch(provider);
+    const steps = vi.spyOn(ListDecoder.prototype, 'step');
     await provider.initRequests(alive, 12);
-    expect(seen).toEqual([
-      { reading: true, loading: false, filter: false, ids: 20 },
-      { reading: false, loading: false, filter: false, ids: count },
-    ]);
+    expect(steps.mock.calls.length).toBeGreaterThan(2);
+    expect(seen).toEqual([{ loading: false, filter: false, ids: count }]);
     expect(provider.requestList.map((r) => r.toJson())).toEqual(requestModelFromJson(body).reverse().map((r) => r.toJson()));
-    expect(provider.requestList.map((r) => r.requestId)).toEqual(newestIds(count));
   });
 
-  it.each<[string, Record<number, object>, string]>([
-    ['the oldest request, read last', { 0: { requestID: '1' } }, 'RequestModel "requestID": expected an integer, got a string (at [0])'],
-    ['a request just before the newest 20', { 24: { enterDate: 'yesterday' } }, 'RequestModel "enterDate": expected an ISO-8601 date-time, got "yesterday" (at [24])'],
-    ['a row of the oldest request', { 0: { keyValueTable: [{ key: 1 }] } }, 'KeyValueTable "key": expected a string, got an integer (at "keyValueTable"[0]) (at [0])'],
-  ])('an unreadable record in %s replaces the first cards with no list, as a one-pass read does', async (_name, broken, reason) => {
+  it.each<[string, string, string]>([
+    ['the oldest request, read last', longBody({ 0: { requestID: '1' } }), 'RequestModel "requestID": expected an integer, got a string (at [0])'],
+    ['a request just before the newest 20', longBody({ [count - 21]: { enterDate: 'yesterday' } }), `RequestModel "enterDate": expected an ISO-8601 date-time, got "yesterday" (at [${count - 21}])`],
+    ['a row of the oldest request', longBody({ 0: { keyValueTable: [{ key: 1 }] } }), 'KeyValueTable "key": expected a string, got an integer (at "keyValueTable"[0]) (at [0])'],
+    ['the newest request', longBody({ [count - 1]: { requestID: 1.5 } }), `RequestModel "requestID": expected an integer, got a real number (at [${count - 1}])`],
+  ])('an unreadable record in %s shows no card at any time, only no list', async (_name, body, reason) => {
     const lines = logged();
-    installFakeHttp(() => ({ body: longBody(broken) }));
+    installFakeHttp(() => ({ body }));
     const provider = new LeavesProvider(signedInPersonId);
     const seen = watch(provider);
     await provider.initRequests(alive, 12);
-    expect(seen).toEqual([
-      { reading: true, loading: false, filter: false, ids: 20 },
-      { reading: false, loading: false, filter: false, ids: 0 },
-    ]);
+    expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
     expect([provider.requestList, provider.hasRequestsToShow]).toEqual([[], false]);
     expect(lines).toEqual([`requests: unreadable answer, showing none --> JsonDecodeError: ${reason}`]);
   });
 
-  it.each([
-    ['an unreadable record among the newest', longBody({ [count - 3]: { requestID: 1.5 } })],
-    ['text cut short', longBody().slice(0, -1)],
-  ])('with %s draws no first cards and ends with no list', async (_name, body) => {
-    installFakeHttp(() => ({ body }));
+  it('text cut short shows no card at any time, only no list', async () => {
+    installFakeHttp(() => ({ body: longBody().slice(0, -1) }));
     const provider = new LeavesProvider(signedInPersonId);
     const seen = watch(provider);
     await provider.initRequests(alive, 12);
-    expect(seen).toEqual([{ reading: false, loading: false, filter: false, ids: 0 }]);
-  });
-
-  it('a sign-out while the rest is read stops the reading: nothing of the answer comes back', async () => {
-    installFakeHttp(() => ({ body: longBody() }));
-    const provider = new LeavesProvider(signedInPersonId);
-    const seen = watch(provider, () => provider.clear());
-    await provider.initRequests(alive, 12);
-    expect(seen.map((s) => s.ids)).toEqual([20, 0]);
-    expect([provider.requestList, provider.isReadingRest, provider.processId]).toEqual([[], false, null]);
-  });
-
-  it('a new fetch while the rest is read ends with the new list only', async () => {
-    installFakeHttp((call) => ({ body: call.url.includes('/process/12/') ? longBody() : requestsBody(15) }));
-    const provider = new LeavesProvider(signedInPersonId);
-    let newer: Promise<void> = Promise.resolve();
-    const seen = watch(provider, () => {
-      newer = provider.initRequests(alive, 15);
-    });
-    await provider.initRequests(alive, 12);
-    await newer;
-    expect(seen.map((s) => s.ids)).toEqual([20, 1]);
-    expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isReadingRest]).toEqual([[15], 15, false]);
+    expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
   });
 
   it.each([
@@ -444,56 +425,58 @@ describe('LeavesProvider.initRequests, a long answer', () => {
     long.resolve({ body: longBody() });
     await older;
     expect(seen).toEqual([]);
-    expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isReadingRest, provider.isLoading]).toEqual([ids, processId, false, false]);
+    expect([provider.requestList.map((r) => r.requestId), provider.processId, provider.isLoading]).toEqual([ids, processId, false]);
   });
 
-  it('a long answer for a screen already gone draws no first cards', async () => {
+  it('a sign-out while it is read stops the reading: nothing of the answer comes back', async () => {
     installFakeHttp(() => ({ body: longBody() }));
     const provider = new LeavesProvider(signedInPersonId);
     const seen = watch(provider);
-    await provider.initRequests(gone, 12);
-    expect(seen).toEqual([{ reading: false, loading: false, filter: false, ids: 0 }]);
-    expect([provider.requestList, provider.processId]).toEqual([[], null]);
-  });
-
-  it('the screen gone while the rest is read: the list is dropped and loading ends', async () => {
-    installFakeHttp(() => ({ body: longBody() }));
-    const page = { disposed: false };
-    const provider = new LeavesProvider(signedInPersonId);
-    const seen = watch(provider, () => (page.disposed = true));
-    await provider.initRequests(page, 12);
-    expect(seen.map((s) => s.ids)).toEqual([20, 0]);
+    const steps = betweenSteps(() => provider.clear());
+    await provider.initRequests(alive, 12);
+    expect([steps(), seen.map((s) => s.ids)]).toEqual([2, [0]]);
     expect([provider.requestList, provider.processId, provider.isLoading]).toEqual([[], null, false]);
   });
 
-  const allTime = [AppDateTime.local(2000, 1, 1), AppDateTime.local(2100, 1, 1)] as const;
-
-  it('a filter while the rest is read filters the whole list, and the reading does not undo it', async () => {
-    const body = longBody();
-    installFakeHttp(() => ({ body }));
-    const whole = new LeavesProvider();
-    whole.requestList = requestModelFromJson(body).reverse();
-    whole.filterList({ pop: () => undefined }, ...allTime, S.current.approved);
+  it('a new fetch while it is read ends with the new list only', async () => {
+    installFakeHttp((call) => ({ body: call.url.includes('/process/12/') ? longBody() : requestsBody(15) }));
     const provider = new LeavesProvider(signedInPersonId);
-    const closed = vi.fn();
-    const seen = watch(provider, () => provider.filterList({ pop: closed }, ...allTime, S.current.approved));
+    const seen = watch(provider);
+    let newer: Promise<void> = Promise.resolve();
+    betweenSteps(() => {
+      newer = provider.initRequests(alive, 15);
+    });
     await provider.initRequests(alive, 12);
-    expect(seen).toEqual([
-      { reading: true, loading: false, filter: false, ids: 20 },
-      { reading: false, loading: false, filter: true, ids: whole.filterRequestList.length },
-    ]);
-    expect(provider.filterRequestList.map((r) => r.requestId)).toEqual(whole.filterRequestList.map((r) => r.requestId));
-    expect([provider.requestList.length, provider.isFilter, closed.mock.calls.length]).toEqual([count, true, 1]);
+    await newer;
+    expect(seen.map((s) => s.ids)).toEqual([1]);
+    expect([provider.requestList.map((r) => r.requestId), provider.processId]).toEqual([[15], 15]);
   });
 
-  it('a filter while the rest is read, with an unreadable record in the rest, keeps nothing and logs once', async () => {
-    const lines = logged();
-    installFakeHttp(() => ({ body: longBody({ 3: { is_Completed: 'yes' } }) }));
+  it.each([
+    ['before it is read', true],
+    ['while it is read', false],
+  ])('the screen gone %s: nothing is drawn, the list is dropped and loading ends', async (_name, goneFirst) => {
+    installFakeHttp(() => ({ body: longBody() }));
+    const page = { disposed: goneFirst };
     const provider = new LeavesProvider(signedInPersonId);
-    const seen = watch(provider, () => provider.filterList({ pop: () => undefined }, ...allTime, ''));
+    const seen = watch(provider);
+    betweenSteps(() => (page.disposed = true));
+    await provider.initRequests(page, 12);
+    expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
+    expect([provider.requestList, provider.processId]).toEqual([[], null]);
+  });
+
+  it('a filter applied while it is read keeps nothing, and the fetch then ends the filter with the whole list', async () => {
+    installFakeHttp(() => ({ body: longBody() }));
+    const provider = new LeavesProvider(signedInPersonId);
+    const seen = watch(provider);
+    const closed = vi.fn();
+    betweenSteps(() => provider.filterList({ pop: closed }, AppDateTime.local(2000, 1, 1), AppDateTime.local(2100, 1, 1), ''));
     await provider.initRequests(alive, 12);
-    expect(seen.map((s) => [s.filter, s.ids])).toEqual([[false, 20], [true, 0]]);
-    expect([provider.requestList, provider.filterRequestList, provider.hasRequestsToShow]).toEqual([[], [], false]);
-    expect(lines).toEqual(['requests: unreadable answer, showing none --> JsonDecodeError: RequestModel "is_Completed": expected a boolean, got a string (at [3])']);
+    expect(seen).toEqual([
+      { loading: true, filter: true, ids: 0 },
+      { loading: false, filter: false, ids: count },
+    ]);
+    expect(closed).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,6 @@ import { S } from '../generated/l10n';
 import type { AppDateTime } from '../utils/date_time';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { developerLog } from '../utils/logs';
-import { afterNextFrame } from '../utils/next_frame';
 import { yieldToMain } from '../utils/start_steps';
 import { storedLanguageCode } from '../utils/shared_preference';
 
@@ -26,9 +25,6 @@ function errorText(error: unknown): string {
 function logUnreadable(error: unknown): void {
   developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);
 }
-
-/** The requests drawn before a long answer is wholly read: the request list's first batch. */
-const firstScreenful = 20;
 
 // The server lists the oldest first; the page shows the newest first.
 function newestFirst(list: readonly RequestModel[]): RequestModel[] {
@@ -78,16 +74,6 @@ export class LeavesProvider extends ChangeNotifier {
   processId: number | null = null;
 
   private fetchSerial = 0;
-  /** The answer being read after its newest requests were shown. */
-  private reading: ListDecoder<RequestModel> | undefined;
-
-  /**
-   * True while `requestList` holds only the newest requests of a long answer, drawn ahead, and
-   * the rest of the answer is still being read.
-   */
-  get isReadingRest(): boolean {
-    return this.reading !== undefined;
-  }
 
   /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
   // Stryker disable next-line ArrowFunction: awaiting undefined and a promise of undefined are the same
@@ -98,13 +84,12 @@ export class LeavesProvider extends ChangeNotifier {
   /**
    * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
    * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
-   * unreadable one included, clears `isLoading` and notifies. A long answer shows its newest
-   * requests first and is read wholly after that frame; the promise settles once it is.
+   * unreadable one included, clears `isLoading` and notifies. A long answer is read in slices
+   * between tasks, and nothing of it is shown before the whole of it has been read.
    */
   async initRequests(context: FetchContext, processId: number | null): Promise<void> {
     const serial = ++this.fetchSerial;
     this.isLoading = true;
-    this.stopReading();
     let list: RequestModel[] = [];
     try {
       const personId = await this.personId();
@@ -117,16 +102,15 @@ export class LeavesProvider extends ChangeNotifier {
       } else {
         const answer = await hrApi.requestsInSteps(processId, personId, languageCode);
         if (answer !== undefined) {
-          const ahead = await this.readNewestAhead(context, answer, serial);
-          if (ahead === 'superseded') return;
-          if (ahead === 'read') list = newestFirst(answer.finish());
+          const read = await this.readWhole(context, answer, serial);
+          if (read === 'superseded') return;
+          if (read === 'read') list = newestFirst(answer.finish());
         }
       }
     } catch (error) {
       logUnreadable(error);
     }
     if (serial !== this.fetchSerial) return;
-    this.stopReading();
     if (context.disposed) {
       this.processId = null;
       this.requestList = [];
@@ -139,45 +123,17 @@ export class LeavesProvider extends ChangeNotifier {
   }
 
   /**
-   * For a long answer, shows its newest requests for a frame and then reads the rest in slices
-   * between tasks. 'superseded' when a later fetch, a sign-out or a filter has taken over; 'gone'
-   * when the screen went away meanwhile; 'read' when the answer is to be finished.
+   * Reads the answer a slice at a time, yielding between slices so that the loader keeps turning
+   * and taps are answered. Drawing any of it before the end could show cards that a later
+   * unreadable element then withdraws. 'superseded' when a later fetch or a sign-out has taken
+   * over; 'gone' when the screen went away meanwhile; 'read' when the answer is to be finished.
    */
-  private async readNewestAhead(context: FetchContext, answer: ListDecoder<RequestModel>, serial: number): Promise<'read' | 'gone' | 'superseded'> {
-    // The answer of a fetch overtaken while it waited (a newer fetch, a sign-out) draws nothing.
-    if (serial !== this.fetchSerial) return 'superseded';
-    if (context.disposed) return 'read';
-    const newest = answer.last(firstScreenful);
-    if (newest === undefined) return 'read';
-    this.reading = answer;
-    this.requestList = newestFirst(newest);
-    this.isFilter = false;
-    this.isLoading = false;
-    this.notifyListeners();
-    await afterNextFrame();
+  private async readWhole(context: FetchContext, answer: ListDecoder<RequestModel>, serial: number): Promise<'read' | 'gone' | 'superseded'> {
     for (;;) {
-      // A later fetch, a sign-out and a filter each end this reading.
-      if (this.reading !== answer) return 'superseded';
+      if (serial !== this.fetchSerial) return 'superseded';
       if (context.disposed) return 'gone';
       if (answer.step()) return 'read';
       await yieldToMain();
-    }
-  }
-
-  private stopReading(): void {
-    this.reading = undefined;
-  }
-
-  /** A filter needs every request: the rest of an answer still being read is read now. */
-  private finishReading(): void {
-    const answer = this.reading;
-    if (answer === undefined) return;
-    this.stopReading();
-    try {
-      this.requestList = newestFirst(answer.finish());
-    } catch (error) {
-      logUnreadable(error);
-      this.requestList = [];
     }
   }
 
@@ -187,7 +143,6 @@ export class LeavesProvider extends ChangeNotifier {
    * and closes the sheet through `context`.
    */
   filterList(context: RouteContext, fromDate: AppDateTime, toDate: AppDateTime, status: string): void {
-    this.finishReading();
     const inRange = this.requestList.filter((request) => inDateRange(request, fromDate, toDate));
     const rule = statusRule(status);
     this.filterRequestList = rule ? inRange.filter(rule) : inRange;
@@ -199,7 +154,6 @@ export class LeavesProvider extends ChangeNotifier {
   /** Forgets the list and drops any fetch in flight (a sign-out: the list was another user's). */
   clear(): void {
     this.fetchSerial += 1;
-    this.stopReading();
     this.requestList = [];
     this.filterRequestList = [];
     this.isFilter = false;

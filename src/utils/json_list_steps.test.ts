@@ -1,37 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ListDecoder, lastElementsSpan } from './json_list_steps';
+import { ListDecoder } from './json_list_steps';
 import { decodeListText, FieldReader, JsonDecodeError, stringifyJson, type JsonObject } from './json_reader';
-
-/** The tail that `lastElementsSpan` finds, as text; undefined when it finds none. */
-function tail(text: string, count: number): string | undefined {
-  const span = lastElementsSpan(text, count);
-  return span && text.slice(span.start, span.end);
-}
-
-describe('lastElementsSpan', () => {
-  it.each([
-    ['[{"a":1},{"b":2},{"c":3}]', 2, '{"b":2},{"c":3}'],
-    ['[{"a":1},{"b":2},{"c":3}]', 1, '{"c":3}'],
-    ['[{"a":1},{"b":2},{"c":3}]', 3, undefined],
-    ['[{"a":1},{"b":2}]  \n\t', 1, '{"b":2}'],
-    [' [ 1 , 2 ] ', 1, ' 2 '],
-    // Commas and brackets inside strings and nested values do not count.
-    ['[{"a":1},{"s":"x,]}{["},{"t":[1,{"u":","}]}]', 2, '{"s":"x,]}{["},{"t":[1,{"u":","}]}'],
-    // An escaped quote does not end a string; an escaped backslash before a quote does not escape it.
-    ['[{"a":1},{"s":"say \\"hi\\", then go"}]', 1, '{"s":"say \\"hi\\", then go"}'],
-    ['[{"a":1},{"s":"C:\\\\"},{"t":"\\\\\\",["}]', 2, '{"s":"C:\\\\"},{"t":"\\\\\\",["}'],
-    ['[{"a":1},{"k\\",":","}]', 1, '{"k\\",":","}'],
-    ['[]', 1, undefined],
-    ['[{"a":1}]', 1, undefined],
-    ['{"a":[1,2,3]}', 1, undefined],
-    ['[1,2', 1, undefined],
-    ['', 1, undefined],
-    ['[1,2,3]', 0, undefined],
-  ])('in %s the last %i elements are %j', (text, count, expected) => {
-    expect(tail(text, count)).toBe(expected);
-  });
-});
 
 const readN = (o: JsonObject) => new FieldReader('Item', o).integer('n');
 const steps = (text: string, slice = 2) => new ListDecoder(text, 'Item', readN, slice);
@@ -89,21 +59,8 @@ describe('ListDecoder', () => {
     expect(() => decoder.finish()).toThrow(new JsonDecodeError(message));
   });
 
-  it.each([
-    ['[{"n":1},{"n":2},{"n":3}]', 2, [2, 3]],
-    ['[{"n":1},{"n":2},{"n":3}]', 3, undefined],
-    // Unreadable ahead: the whole reading says what is wrong.
-    ['[{"n":1},{"n":"2"},{"n":3}]', 2, undefined],
-    ['[{"n":1},{"n":2},3]', 1, undefined],
-    // Wrong past the tail: the tail reads, the whole does not.
-    ['[{"n":"1"},{"n":2},{"n":3}]', 2, [2, 3]],
-  ])('reads ahead from %s the last %i: %j', (text, count, expected) => {
-    expect(steps(text).last(count)).toEqual(expected);
-  });
-
-  it('keeps a real\'s and a large integer\'s text when reading ahead', () => {
-    const decoder = new ListDecoder('[{"x": 1}, {"x": 1500.0}, {"x": -12345678901234567890}]', 'Item', (o) => stringifyJson(new FieldReader('Item', o).value('x')));
-    expect(decoder.last(2)).toEqual(['1500.0', '-12345678901234567890']);
+  it('keeps a real\'s and a large integer\'s text', () => {
+    const decoder = new ListDecoder('[{"x": 1}, {"x": 1500.0}, {"x": -12345678901234567890}]', 'Item', (o) => stringifyJson(new FieldReader('Item', o).value('x')), 1);
     expect(decoder.finish()).toEqual(['1', '1500.0', '-12345678901234567890']);
   });
 
@@ -111,14 +68,11 @@ describe('ListDecoder', () => {
   const element = fc.dictionary(fc.string({ unit: fc.constantFrom('a', '"', '\\', ',', '[', ']', '{', '}', 'é', ' ') }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 });
   const arrays = fc.tuple(fc.array(element, { maxLength: 12 }), fc.constantFrom(0, 2)).map(([items, space]) => JSON.stringify(items, null, space));
 
-  it('reads ahead exactly the last elements of the whole reading, for any array of objects', () => {
+  it('reads in steps exactly what one pass reads, for any array of objects', () => {
     const whole = (text: string) => new ListDecoder(text, 'Item', (o) => stringifyJson(o), 3);
     fc.assert(
-      fc.property(arrays, fc.integer({ min: 1, max: 6 }), (text, count) => {
-        const all = whole(text).finish();
-        const ahead = whole(text).last(count);
-        expect(ahead).toEqual(all.length > count ? all.slice(-count) : undefined);
-        expect(all).toEqual(decodeListText(text, 'Item', (o) => stringifyJson(o)));
+      fc.property(arrays, (text) => {
+        expect(whole(text).finish()).toEqual(decodeListText(text, 'Item', (o) => stringifyJson(o)));
       }),
       { numRuns: 500 },
     );

@@ -42,6 +42,12 @@ for (const [where, broken] of [
   ['a request past the first screenful', { 500: { enterDate: 'yesterday' } }],
 ] as const) {
   test(`a long list with an unreadable record in ${where} ends with "No request", not with its first cards`, async ({ page, context }) => {
+    // Whether a card was ever put on the page, however briefly.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.request-card')) Reflect.set(window, '__cardSeen', true);
+      }).observe(document, { childList: true, subtree: true });
+    });
     const session = await SandboxSession.open(context);
     await session.fault({ path: '/api/process/12/requests/**', body: requests(2000, broken) });
     await signInFromStart(page, sara);
@@ -49,5 +55,6 @@ for (const [where, broken] of [
     const detail = await openProcess(page, 'Annual Leave');
     await expect(detail.getByText('No request', { exact: true })).toBeVisible();
     await expect(detail.locator('.request-card')).toHaveCount(0);
+    expect(await page.evaluate(() => Reflect.get(window, '__cardSeen') === true)).toBe(false);
   });
 }

@@ -101,18 +101,15 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
   );
 }
 
-/**
- * The cards, drawn a batch at a time as the user scrolls towards the end. While `more` is set the
- * list is known to go on (the rest of the answer is still being read), so it does not end yet.
- */
-function RequestList({ requests, langCode, more }: { requests: readonly RequestModel[]; langCode: string; more: boolean }): ReactNode {
+/** The cards, drawn a batch at a time as the user scrolls towards the end. */
+function RequestList({ requests, langCode }: { requests: readonly RequestModel[]; langCode: string }): ReactNode {
   const { count, sentinel } = useIncrementalCount(requests);
   return (
-    <ul className="request-list" aria-label={S.current.allRequest} aria-busy={more || undefined}>
+    <ul className="request-list" aria-label={S.current.allRequest}>
       {requests.slice(0, count).map((request, index) => (
         <RequestCard key={`${index}:${request.requestId ?? ''}`} request={request} langCode={langCode} />
       ))}
-      {more || count < requests.length ? <li ref={sentinel} className="request-list__more" aria-hidden="true" /> : null}
+      {count < requests.length ? <li ref={sentinel} className="request-list__more" aria-hidden="true" /> : null}
     </ul>
   );
 }
@@ -132,7 +129,7 @@ export function AllRequestPage({ process }: { process: Process }): ReactNode {
   let body: ReactNode;
   if (provider.isLoading) body = <AppLoader backgroundColor={AppColors.transparent} />;
   else if (provider.hasRequestsToShow) {
-    body = <RequestList requests={provider.shownList} langCode={vm.langCode} more={provider.isReadingRest} />;
+    body = <RequestList requests={provider.shownList} langCode={vm.langCode} />;
   } else {
     body = (
       <div className="no-data-text">
