@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { getConfig, setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
 import { S } from './generated/l10n';
 import { arabicIQ, englishUS } from './utils/locale';
@@ -10,6 +10,7 @@ import { LanguageType, languageType } from './utils/language_type';
 import { setDefaultPreferenceBackends, storedLanguageCode } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
+import { followReducedMotion } from './utils/reduced_motion';
 import { applyDocumentLanguage } from './utils/document_language';
 import { registerServiceWorker } from './utils/service_worker';
 import { yieldToMain } from './utils/start_steps';
@@ -19,6 +20,9 @@ import './theme/theme';
 export async function main(): Promise<void> {
   // The toolkit and the platform services are ready before the first frame.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, rippleEffect: false, animated: true });
+  // Pushes, sheets and dialogs read the toolkit's flag at each opening; it follows the system's
+  // reduced-motion setting, which the toolkit itself ignores.
+  followReducedMotion((reduced) => getConfig()?.set('animated', !reduced));
   setDefaultPreferenceBackends(async () => {
     const { preferencesBackend, secureBackendForPlatform } = await import('./utils/capacitor_backends');
     return { plain: preferencesBackend, secure: secureBackendForPlatform() };

@@ -4,6 +4,7 @@ import { AppColors } from './colors';
 import { ChevronDownIcon, ChevronUpIcon } from './icons';
 import { a11yLabel } from './a11y_labels';
 import { usePageStorageBucket, useStorageIdentity } from './page_storage';
+import { prefersReducedMotion } from '../utils/reduced_motion';
 import './widget_theme.css';
 import './app_expansion_tile.css';
 
@@ -111,6 +112,11 @@ export function AppExpansionTile({
       bodyBuiltNow.current = true;
       freshBody.current = true;
       setBodyBuilt(true);
+    } else if (!next && prefersReducedMotion()) {
+      // Without motion the body goes at once.
+      freshBody.current = false;
+      bodyBuiltNow.current = false;
+      setBodyBuilt(false);
     } else if (!next && freshBody.current) {
       // Opened and closed again before the card redrew: the body was never drawn, so it is not
       // built at all. An animation that moves nothing gets no frames, and its end could come late.
@@ -127,6 +133,14 @@ export function AppExpansionTile({
   // Starts the two animations once the card has redrawn with its new chevron (and, when opening, its body).
   useLayoutEffect(() => {
     if (moves === 0) return;
+    if (prefersReducedMotion()) {
+      // The card is at once in its new state: the chevron and the body are already drawn so.
+      arrow.current?.cancel();
+      expansion.current?.cancel();
+      expansion.current = null;
+      freshBody.current = false;
+      return;
+    }
     const open = expandedNow.current;
     const arrowBox = arrowRef.current;
     if (arrowBox) {

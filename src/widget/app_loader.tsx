@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, cssColor, type AppColor } from './colors';
 import { a11yLabel } from './a11y_labels';
+import { prefersReducedMotion } from '../utils/reduced_motion';
 import './app_loader.css';
 
 export interface AppLoaderProps {
@@ -15,6 +16,8 @@ export const loaderCycleMs = 1200;
 const dotCount = 8;
 const dots = Array.from({ length: dotCount }, (_, index) => index);
 const fade: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+/** Without motion the dots do not travel round: all of them dim and brighten together. */
+const breathe: Keyframe[] = [{ opacity: 1 }, { opacity: 0.35 }];
 
 /**
  * The dotted spinner, centred in the space it is given, on its background. Each dot fades out
@@ -25,8 +28,11 @@ const fade: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 export function AppLoader({ backgroundColor = AppColors.white, className }: AppLoaderProps): ReactNode {
   const spinner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
+    const still = prefersReducedMotion();
     const animations = Array.from(spinner.current?.children ?? [], (dot, index) =>
-      dot.animate(fade, { duration: loaderCycleMs, iterations: Infinity, delay: (loaderCycleMs * index) / dotCount - loaderCycleMs }),
+      still
+        ? dot.animate(breathe, { duration: loaderCycleMs, iterations: Infinity, direction: 'alternate', easing: 'ease-in-out' })
+        : dot.animate(fade, { duration: loaderCycleMs, iterations: Infinity, delay: (loaderCycleMs * index) / dotCount - loaderCycleMs }),
     );
     return () => animations.forEach((animation) => animation.cancel());
   }, []);

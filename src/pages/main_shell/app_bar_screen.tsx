@@ -6,6 +6,7 @@ import { useLocaleProvider } from '../../provider/providers';
 import { navigatorKey } from '../../utils/navigator_key';
 import { handOverStaticSplash } from '../../utils/start_steps';
 import { LanguageType, languageType } from '../../utils/language_type';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 import { HomePage } from '../home_page/home_page';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import { RequestPage } from '../request_page/request_page';
@@ -45,11 +46,12 @@ function useScaffoldKey(menu: RefObject<HTMLIonMenuElement | null>, menuId: stri
   return useMemo(
     () => ({
       menuId,
+      // The drawer keeps the motion it was first built with; its own opening and closing ask anew.
       openDrawer: async () => {
-        await menu.current?.open();
+        await menu.current?.open(!prefersReducedMotion());
       },
       closeDrawer: async () => {
-        await menu.current?.close();
+        await menu.current?.close(!prefersReducedMotion());
       },
     }),
     [menu, menuId],
