@@ -56,6 +56,19 @@ export interface JsonObject {
 /** What went wrong while reading the HR API's JSON: names the record, the key and what was found. */
 export class JsonDecodeError extends Error {
   override name = 'JsonDecodeError';
+
+  // Private, so an error still equals one made from its message alone.
+  readonly #expected: string | undefined;
+
+  constructor(message: string, expected?: string) {
+    super(message);
+    this.#expected = expected;
+  }
+
+  /** For a field's value, what its kind expected (e.g. "an integer"), apart from the message. */
+  get expected(): string | undefined {
+    return this.#expected;
+  }
 }
 
 /** "a string", "an integer", "null": how an error names what it found. */
@@ -275,7 +288,7 @@ export class FieldReader {
   }
 
   private fail(key: string, expected: string, found: string): never {
-    throw new JsonDecodeError(`${this.record} "${key}": expected ${expected}, got ${found}`);
+    throw new JsonDecodeError(`${this.record} "${key}": expected ${expected}, got ${found}`, expected);
   }
 
   string(key: string): string | null {
