@@ -2,6 +2,10 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { onIonBackButton } from '../utils/back_action';
+import { S } from '../generated/l10n';
+import { AppTextButton } from './app_button';
+import { AppColors } from './colors';
+import { useHasSystemBack } from './use_system_back';
 import './app_dialog.css';
 
 interface DialogEntry {
@@ -50,13 +54,22 @@ class DialogStack extends ChangeNotifier {
   get top(): DialogEntry | undefined {
     return this.entries[this.entries.length - 1];
   }
+
+  /** The back action, or Escape: closes the dialog on top when it closes that way. */
+  closeTopByBack(): boolean {
+    const top = this.top;
+    if (!top?.closeOnBack) return false;
+    this.close(top.id);
+    return true;
+  }
 }
 
 export const dialogStack = new DialogStack();
 
 /**
  * The app's modal dialog: an outside tap does not close it; the content sits in the title area
- * without padding, the dialog as narrow as its content allows; `actions` form the action row.
+ * without padding, in a material dialog's width (its content's, within 280 to 560); `actions`
+ * form the action row.
  * Resolves with the dialog's result when it closes.
  */
 export function appDialog(
@@ -81,20 +94,41 @@ export function appDialog(
 /** Above overlays (100): the dialog that is on top closes first. */
 const dialogBackPriority = 101;
 
+/**
+ * Escape is the keyboard's back. The toolkit's own Escape closes only a dialog that an outside tap
+ * closes, so those are left to it; the others close here, like the back action closes them.
+ */
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  const top = dialogStack.top;
+  if (!top || top.dismissOnOutsideTap === true) return;
+  if (dialogStack.closeTopByBack()) event.preventDefault();
+}
+
+/** A dialog that neither a button nor an outside tap closes, where nothing else would close it. */
+function needsCloseControl(entry: DialogEntry, systemBack: boolean): boolean {
+  return !systemBack && entry.closeOnBack && entry.actions.length === 0 && entry.dismissOnOutsideTap !== true;
+}
+
 export function AppDialogHost(): ReactNode {
   const entries = useSyncExternalStore(
     (onChange) => dialogStack.addListener(onChange),
     () => dialogStack.entries,
   );
+  const systemBack = useHasSystemBack();
 
   useEffect(
     () =>
       onIonBackButton((register) => {
-        const top = dialogStack.top;
-        if (top?.closeOnBack) register(dialogBackPriority, () => dialogStack.close(top.id));
+        if (dialogStack.top?.closeOnBack) register(dialogBackPriority, () => void dialogStack.closeTopByBack());
       }),
     [],
   );
+
+  useEffect(() => {
+    document.addEventListener('keydown', onEscape);
+    return () => document.removeEventListener('keydown', onEscape);
+  }, []);
 
   return (
     <>
@@ -112,6 +146,11 @@ export function AppDialogHost(): ReactNode {
           <div className="app-dialog-body" role="alertdialog" aria-modal="true" aria-label={entry.label}>
             <div className="app-dialog-title">{entry.content}</div>
             {entry.actions.length > 0 && <div className="app-dialog-actions">{entry.actions}</div>}
+            {needsCloseControl(entry, systemBack) && (
+              <div className="app-dialog-actions">
+                <AppTextButton text={S.current.close} color={AppColors.primary} className="app-dialog-close" onTap={() => dialogStack.close(entry.id)} />
+              </div>
+            )}
           </div>
         </IonModal>
       ))}

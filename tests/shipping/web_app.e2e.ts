@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { buildSandbox } from '../../sandbox/server';
 import { expect, test } from '../support/test';
 import { SandboxSession, pagesOrigin, sandboxOrigin } from '../support/sandbox';
-import { sara, signIn, waitForDashboard } from '../support/driver';
+import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 test('the manifest installs a portrait app in the primary colour', async ({ request }) => {
   const manifest: unknown = await (await request.get('/manifest.webmanifest')).json();
@@ -112,6 +112,34 @@ test.describe('service worker', () => {
     await page.reload();
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('no-internet-dialog').first()).toBeVisible();
+  });
+
+  test('offline with a stored login: Escape and back close the dialog, and the drawer signs out', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await page.goto('/');
+    await installed(page);
+    await signIn(page, sara);
+    await waitForDashboard(page);
+    await context.setOffline(true);
+    await page.reload();
+    const shell = page.getByTestId('main-shell');
+    await expect(shell).toBeVisible({ timeout: 5_000 });
+    const dialogs = page.locator('ion-modal.app-dialog.show-modal');
+    await expect(dialogs).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialogs).toHaveCount(0);
+
+    // A new home page's call opens another; the browser's back closes it and leaves the page.
+    await openDrawer(page);
+    await topShell(page).getByTestId('drawer-home').click();
+    await expect(dialogs).toHaveCount(1);
+    await page.goBack();
+    await expect(dialogs).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+
+    await openDrawer(page);
+    await topShell(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   });
 
   test('a new build installs beside the running one and replaces its files at the next start', async ({ context }) => {
