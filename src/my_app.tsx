@@ -2,11 +2,7 @@ import { useCallback, useEffect, useRef, type MouseEvent, type ReactNode } from 
 import { IonApp, IonNav } from '@ionic/react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { ProviderScope, useLocaleProvider } from './provider/providers';
-import { AppLocalizationDelegate } from './generated/l10n';
-import { arabicIQ, englishUS, localeName, type Locale } from './utils/locale';
-import { LanguageType, languageType } from './utils/language_type';
 import { ionNavigator, navigatorKey } from './utils/navigator_key';
-import { applyDocumentLanguage } from './utils/document_language';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { loginRoute } from './pages/login_page/login_page';
 import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
@@ -14,21 +10,12 @@ import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
 import { LocaleProvider } from './provider/locale_provider';
 import { LeavesProvider } from './provider/leaves_provider';
 import { signedInPersonId } from './pages/dashboard_page/dashboard_view_model';
+import { onNoInternet } from './services/rest_service';
 import { AppDialogHost } from './widget/app_dialog';
 import { AppSnackBarHost } from './widget/app_snack_bar';
+import { showNoInternetDialog } from './widget/no_internet_dialog';
 
 export const appTitle = 'Corvane';
-
-/** Until the provider has read the stored language, the device locale decides, as usual. */
-function deviceLocale(): Locale {
-  const language = (typeof navigator !== 'undefined' ? navigator.language : 'en').slice(0, 2).toLowerCase();
-  return AppLocalizationDelegate.isSupported({ languageCode: language }) && language === 'ar' ? arabicIQ : englishUS;
-}
-
-function frameLocale(provider: LocaleProvider): Locale {
-  if (languageType.value === LanguageType.ar) return arabicIQ;
-  return provider.locale ?? deviceLocale();
-}
 
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
 const rootPage = (): ReactNode => <SplashPage />;
@@ -38,26 +25,20 @@ const appRoutes: AppRoutes = {
   openMainShellAsRoot,
 };
 
-/** The application frame: rebuilt whenever the session provider notifies. */
+/**
+ * The application frame: rebuilt whenever the session provider notifies. It draws in the app's
+ * one language: `applyLanguage` sets the catalogue, `languageType` and `<html dir lang>` together
+ * (at start-up, before this frame, and at each change), so the device's own language never shows
+ * through and the three never disagree.
+ */
 function AppFrame(): ReactNode {
-  const provider = useLocaleProvider();
-  const locale = frameLocale(provider);
-  const name = localeName(locale);
-
-  useEffect(() => {
-    applyDocumentLanguage(locale.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
-    void AppLocalizationDelegate.load(locale);
-    // The locale object is one of two constants; its name is enough to compare.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name]);
+  useLocaleProvider();
 
   useEffect(() => {
     document.title = appTitle;
-    LocaleProvider.restartPage = () => navigatorKey.setRoot(rootPage);
-    return () => {
-      LocaleProvider.restartPage = null;
-    };
   }, []);
+  // A request that finds no network says so over whatever screen is up.
+  useEffect(() => onNoInternet(showNoInternetDialog), []);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
@@ -114,8 +95,12 @@ function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
   if (active instanceof HTMLElement && active.matches(fieldSelector)) active.blur();
 }
 
-// The request list takes the signed-in account's person id, which the dashboard loads.
-const appProviders = { leaves: () => new LeavesProvider(signedInPersonId) };
+const appProviders = {
+  // A language change starts the app over at the splash screen.
+  locale: () => new LocaleProvider({ restartPage: () => navigatorKey.setRoot(rootPage) }),
+  // The request list takes the signed-in account's person id, which the dashboard loads.
+  leaves: () => new LeavesProvider(signedInPersonId),
+};
 
 export function MyApp(): ReactNode {
   return (

@@ -2,16 +2,12 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getConfig, setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
-import { S } from './generated/l10n';
-import { arabicIQ, englishUS } from './utils/locale';
-import { installNoInternetNotice } from './services/rest_service';
-import { showNoInternetDialog } from './widget/no_internet_dialog';
-import { LanguageType, languageType } from './utils/language_type';
+import { languageType } from './utils/language_type';
+import { applyLanguage } from './utils/apply_language';
 import { setDefaultPreferenceBackends, storedLanguageCode } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
 import { followReducedMotion } from './utils/reduced_motion';
-import { applyDocumentLanguage } from './utils/document_language';
 import { registerServiceWorker } from './utils/service_worker';
 import { yieldToMain } from './utils/start_steps';
 import './theme/theme';
@@ -31,16 +27,13 @@ export async function main(): Promise<void> {
   // app in English rather than not at all.
   const code = await storedLanguageCode().catch(() => 'en');
   await makeStatusBarTransparent().catch(() => undefined);
-  languageType.set(languageType.fromCode(code));
-  // The catalogue for the first frame.
-  await S.load(languageType.value === LanguageType.ar ? arabicIQ : englishUS);
-  applyDocumentLanguage(languageType.value);
+  // The catalogue, `languageType` and the page's direction for the first frame, all at once.
+  await applyLanguage(languageType.fromCode(code), { store: false });
   await yieldToMain();
   await lockPortrait().catch(() => undefined);
   await pinTextZoom().catch(() => undefined);
-  // The REST client's HTTP clients are the platform's own (HttpOverrides' default); it tells of a
-  // missing network with the "No Internet" dialog.
-  installNoInternetNotice(showNoInternetDialog);
+  // The REST client's HTTP clients are the platform's own (HttpOverrides' default); the app frame
+  // tells of a missing network with the "No Internet" dialog.
   installBackAction();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');

@@ -56,6 +56,16 @@ describe('catalogue', () => {
     expect(S.current.login).toBe('LOGIN');
   });
 
+  it.each([
+    // loads started one after the other without waiting, the catalogue that stays
+    [[arabic, english], 'en_US', 'User name'],
+    [[english, arabic], 'ar_IQ', 'اسم المستخدم'],
+    [[arabic, english, arabic], 'ar_IQ', 'اسم المستخدم'],
+  ])('overlapping loads %#: the last one asked for stays, however late the others end', async (locales, name, userName) => {
+    await Promise.all(locales.map((locale) => S.load(locale)));
+    expect([S.localeName, S.current.userName]).toEqual([name, userName]);
+  });
+
   it('every S gives the text of the moment it is read', async () => {
     const held = S.of();
     await S.load(arabic);

@@ -11,6 +11,8 @@ export type { MessageKey } from './intl/messages_en_US';
 
 /** The locale every lookup uses; only `S.load` changes it. */
 let currentLocaleName = 'en_US';
+/** Counts `S.load` calls: a load that a later one has overtaken must not install itself when it ends. */
+let loadSerial = 0;
 
 /** The message accessor's texts: one getter per catalogue key. */
 export type S = { readonly [K in MessageKey]: string };
@@ -22,12 +24,17 @@ for (const key of Object.keys(messagesEnUS) as MessageKey[]) {
 }
 
 export const S = {
-  /** Installs the catalogue for `locale` and makes it the one every lookup uses. */
+  /**
+   * Installs the catalogue for `locale` and makes it the one every lookup uses, unless another
+   * load began meanwhile: catalogues arrive in any order (Arabic is fetched, English is at hand),
+   * and the last one asked for is the one that counts.
+   */
   load(locale: Locale): Promise<S> {
     const name = locale.countryCode === '' ? locale.languageCode : formatLocale(locale);
     const canonical = canonicalizedLocale(name);
+    const serial = ++loadSerial;
     return initializeMessages(canonical).then(() => {
-      currentLocaleName = canonical;
+      if (serial === loadSerial) currentLocaleName = canonical;
       return accessor;
     });
   },

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUser, appUserFromJson, decodeSampleAccount, processModelFromJson } from './app_user';
-import { attachLocale } from './test_locale';
-import { arabicIQ, englishUS } from '../utils/locale';
-import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, useLanguage } from './test_locale';
 import { JsonDecodeError, stringifyJson } from '../utils/json_reader';
 
 const processJson = {
@@ -35,7 +33,7 @@ const userJson = {
   processes: [processJson],
 };
 
-afterEach(() => navigatorKey.attachContext(null));
+afterEach(() => useLanguage(LanguageType.en));
 
 describe('appUserFromJson', () => {
   it('reads a bare account: person id 7, every other field absent, no processes', () => {
@@ -110,17 +108,16 @@ describe('language getters', () => {
   const process = user.processes[0]!;
 
   it.each([
-    ['en_US', englishUS, 'Sara Ali', 'Leave request'],
-    ['ar_IQ', arabicIQ, 'سارة علي', 'طلب إجازة'],
-    ['en without a country', { languageCode: 'en' }, 'سارة علي', 'طلب إجازة'],
-  ])('under %s', (_name, locale, name, processName) => {
-    attachLocale(locale);
+    [LanguageType.en, 'Sara Ali', 'Leave request'],
+    [LanguageType.ar, 'سارة علي', 'طلب إجازة'],
+  ])('in %s', (language, name, processName) => {
+    useLanguage(language);
     expect(user.name).toBe(name);
     expect(process.processName).toBe(processName);
   });
 
   it('may yield absent when the chosen field is absent', () => {
-    attachLocale(arabicIQ);
+    useLanguage(LanguageType.ar);
     expect(appUserFromJson('{"full_Name_En": "Sara", "processes": []}').name).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { currentLocaleIsEnglish } from '../utils/navigator_key';
+import { isEnglish } from '../utils/language_type';
 import { integer, listFromJson, objectFromJson, record, requiredList, string } from './record';
 
 /** One business process (request type) the user may use. Immutable. */
@@ -26,7 +26,7 @@ export class Process extends record('Process', {
 }) {
   /** `processNameEn` under the English (United States) locale, otherwise `processNameAr`. */
   get processName(): string | null {
-    return currentLocaleIsEnglish() ? this.processNameEn : this.processNameAr;
+    return isEnglish() ? this.processNameEn : this.processNameAr;
   }
 }
 
@@ -46,7 +46,7 @@ export class AppUser extends record('AppUser', {
 }) {
   /** `fullNameEn` under the English (United States) locale, otherwise `fullNameAr`. */
   get name(): string | null {
-    return currentLocaleIsEnglish() ? this.fullNameEn : this.fullNameAr;
+    return isEnglish() ? this.fullNameEn : this.fullNameAr;
   }
 }
 

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { notificationModelFromJson } from './notification_model';
-import { attachLocale } from './test_locale';
-import { arabicIQ, englishUS } from '../utils/locale';
-import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, useLanguage } from './test_locale';
 import { JsonDecodeError, stringifyJson } from '../utils/json_reader';
 
 const full = {
@@ -25,7 +23,7 @@ const full = {
 const dates = { enterDate: '2022-01-18T08:00:00', updateDate: '2022-01-20T10:15:30' };
 const one = (fields: Record<string, unknown>) => JSON.stringify([{ ...dates, ...fields }]);
 
-afterEach(() => navigatorKey.attachContext(null));
+afterEach(() => useLanguage(LanguageType.en));
 
 describe('notificationModelFromJson', () => {
   it('reads an empty array as no notifications', () => {
@@ -75,10 +73,10 @@ describe('language getters', () => {
   const [n] = notificationModelFromJson(JSON.stringify([full]));
 
   it.each([
-    [englishUS, 'Leave request', 'Approved by manager'],
-    [arabicIQ, 'طلب إجازة', 'تمت الموافقة'],
-  ])('under %j', (locale, processName, status) => {
-    attachLocale(locale);
+    [LanguageType.en, 'Leave request', 'Approved by manager'],
+    [LanguageType.ar, 'طلب إجازة', 'تمت الموافقة'],
+  ])('in %s', (language, processName, status) => {
+    useLanguage(language);
     expect(n!.processName).toBe(processName);
     expect(n!.lastStatusDesc).toBe(status);
   });

@@ -1,4 +1,4 @@
-import { currentLocaleIsEnglish } from '../utils/navigator_key';
+import { isEnglish } from '../utils/language_type';
 import { integer, listFromJson, record, requiredDateTime, string } from './record';
 
 /** A notification that a request moved. Immutable. */
@@ -24,12 +24,12 @@ export class NotificationModel extends record('NotificationModel', {
 }) {
   /** `processNameEn` under the English (United States) locale, otherwise `processNameAr`. */
   get processName(): string | null {
-    return currentLocaleIsEnglish() ? this.processNameEn : this.processNameAr;
+    return isEnglish() ? this.processNameEn : this.processNameAr;
   }
 
   /** `lastStatusDescEn` under the English (United States) locale, otherwise `lastStatusDescAr`. */
   get lastStatusDesc(): string | null {
-    return currentLocaleIsEnglish() ? this.lastStatusDescEn : this.lastStatusDescAr;
+    return isEnglish() ? this.lastStatusDescEn : this.lastStatusDescAr;
   }
 }
 

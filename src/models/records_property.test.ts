@@ -9,9 +9,7 @@ import { supervisorDetailModelFromJson } from './supervisor_detail_model';
 import { getAllowancesDataModelFromJson } from './allowances_data_model';
 import { getLoanDataModelFromJson } from './get_loan_data_model';
 import { loanInstallmentModelFromJson } from './loan_installment_model';
-import { attachLocale } from './test_locale';
-import { arabicIQ } from '../utils/locale';
-import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, useLanguage } from './test_locale';
 import { JsonDecodeError, stringifyJson, type JsonObject } from '../utils/json_reader';
 
 interface Decoded {
@@ -150,7 +148,7 @@ function check(fromText: (text: string) => Decoded | Decoded[], text: string): v
   }
 }
 
-afterEach(() => navigatorKey.attachContext(null));
+afterEach(() => useLanguage(LanguageType.en));
 
 function firstOf(decoded: Decoded | Decoded[]): Decoded {
   const first = Array.isArray(decoded) ? decoded[0] : decoded;
@@ -166,7 +164,7 @@ describe.each(decoders)('$name', ({ fromText, list, base }) => {
   });
 
   it('gives a record or its own error for mutated objects, and round-trips what it reads', () => {
-    attachLocale(arabicIQ);
+    useLanguage(LanguageType.ar);
     fc.assert(
       fc.property(fc.array(mutationOf(Object.keys(firstOf(fromText(validText)).toJson())), { maxLength: 4 }), fc.boolean(), (mutations, wrapWrongly) => {
         const text = objectText(base, mutations);

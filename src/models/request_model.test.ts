@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeyValueTable, RequestModel, requestModelFromJson } from './request_model';
-import { attachLocale } from './test_locale';
-import { arabicIQ, englishUS } from '../utils/locale';
-import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, useLanguage } from './test_locale';
 import { JsonDecodeError, stringifyJson } from '../utils/json_reader';
 import { AppDateTime } from '../utils/date_time';
 
@@ -28,7 +26,7 @@ const full = {
   ],
 };
 
-afterEach(() => navigatorKey.attachContext(null));
+afterEach(() => useLanguage(LanguageType.en));
 
 describe('requestModelFromJson', () => {
   it('keeps the array order', () => {
@@ -98,11 +96,11 @@ describe('KeyValueTable', () => {
 
 describe('reqDetailsUrl', () => {
   it.each([
-    [englishUS, { req_Details_Url_en: 'en', req_Details_Url_ar: 'ar' }, 'en'],
-    [arabicIQ, { req_Details_Url_en: 'en', req_Details_Url_ar: 'ar' }, 'ar'],
-    [arabicIQ, { req_Details_Url_en: 'en' }, null],
-  ])('under %j of %j is %j', (locale, fields, url) => {
-    attachLocale(locale);
+    [LanguageType.en, { req_Details_Url_en: 'en', req_Details_Url_ar: 'ar' }, 'en'],
+    [LanguageType.ar, { req_Details_Url_en: 'en', req_Details_Url_ar: 'ar' }, 'ar'],
+    [LanguageType.ar, { req_Details_Url_en: 'en' }, null],
+  ])('in %s, of %j is %j', (language, fields, url) => {
+    useLanguage(language);
     expect(requestModelFromJson(JSON.stringify([fields]))[0]!.reqDetailsUrl).toBe(url);
   });
 });

@@ -1,4 +1,4 @@
-import { currentLocaleIsEnglish } from '../utils/navigator_key';
+import { isEnglish } from '../utils/language_type';
 import { boolean, dateTimeOrNow, integer, list, listDecoderFromJson, listFromJson, record, string } from './record';
 
 /** One label/value row of a request. Immutable. */
@@ -35,7 +35,7 @@ export class RequestModel extends record('RequestModel', {
 }) {
   /** `reqDetailsUrlEn` under the English (United States) locale, otherwise `reqDetailsUrlAr`. */
   get reqDetailsUrl(): string | null {
-    return currentLocaleIsEnglish() ? this.reqDetailsUrlEn : this.reqDetailsUrlAr;
+    return isEnglish() ? this.reqDetailsUrlEn : this.reqDetailsUrlAr;
   }
 }
 

@@ -1,8 +1,8 @@
-import type { Locale } from '../utils/locale';
-import { navigatorKey } from '../utils/navigator_key';
+import { LanguageType, languageType } from '../utils/language_type';
 
-/** Tests only: makes the app-wide session's locale `locale` (any locale, not only the app's two). */
-export function attachLocale(locale: Locale | undefined): void {
-  const localeProvider = { locale, getUserAccessToken: () => Promise.resolve(undefined), setDrawerName: () => undefined };
-  navigatorKey.attachContext({ localeProvider, leavesProvider: { clear: () => undefined } });
+/** Tests only: makes `language` the app's current language for the records' language getters. */
+export function useLanguage(language: LanguageType): void {
+  languageType.set(language);
 }
+
+export { LanguageType };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { arabicModeName, LocaleProvider } from './locale_provider';
+import { arabicModeName, languageOfName, LocaleProvider } from './locale_provider';
 import { arabicIQ, englishUS } from '../utils/locale';
 import { S } from '../generated/l10n';
 import { MemoryBackend } from '../utils/key_value_backend';
@@ -18,12 +18,11 @@ beforeEach(async () => {
 /** A provider that has read the stored language, with its restart counted. */
 async function started(storedCode?: string) {
   if (storedCode !== undefined) plain.data.set('languageCode', JSON.stringify(storedCode));
-  const provider = new LocaleProvider({ readStoredLocale: false });
+  const restart = vi.fn(() => Promise.resolve());
+  const provider = new LocaleProvider({ readStoredLocale: false, restartPage: restart });
   const listener = vi.fn();
   provider.addListener(listener);
   await provider.initLocaleFromSharedPref();
-  const restart = vi.fn(() => Promise.resolve());
-  LocaleProvider.restartPage = restart;
   return { provider, listener, restart };
 }
 
@@ -55,22 +54,41 @@ describe('a provider made as the app makes it', () => {
   });
 });
 
+describe('the drop-downs\' names', () => {
+  it.each([
+    // name, the language it picks
+    ['English', LanguageType.en],
+    ['إنجليزي', LanguageType.en],
+    ['Arabic', LanguageType.ar],
+    ['عربي', LanguageType.ar],
+    [arabicModeName, LanguageType.ar],
+    ['Klingon', null],
+    ['english', null],
+  ])('%j picks %s', (name, language) => {
+    expect(languageOfName(name)).toBe(language);
+  });
+
+  it.each([
+    ['en', [['English', LanguageType.en], ['Arabic', LanguageType.ar]]],
+    ['ar', [['إنجليزي', LanguageType.en], ['العربية', LanguageType.ar]]],
+  ])('in %s each entry picks its own language', async (code, choices) => {
+    const { provider } = await started(code);
+    expect(provider.languageChoices.map((c) => [c.name, c.language])).toEqual(choices);
+  });
+});
+
 describe('changeLanguage', () => {
   it.each([
-    // from, chosen name, locale after, language type after, stored code, catalogue's "languages"
+    // from, chosen language (by the drop-down entry's name), locale after, language type after, stored code, catalogue's "languages"
     ['en', 'Arabic', arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
     ['ar', 'إنجليزي', englishUS, LanguageType.en, 'en', 'Languages'],
+    // The entry of the language already shown switches to it all the same.
     ['ar', arabicModeName, arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
     ['en', 'English', englishUS, LanguageType.en, 'en', 'Languages'],
-    ['en', 'Klingon', englishUS, LanguageType.en, 'en', 'Languages'],
-    // The other spellings the switch accepts, though no drop-down offers them in that language.
-    ['ar', 'English', englishUS, LanguageType.en, 'en', 'Languages'],
-    ['en', 'عربي', arabicIQ, LanguageType.ar, 'ar', 'اللغات'],
-  ])('in %s, choosing %j: locale, catalogue, stored code, and a restart at the splash', async (from, name, locale, type, code, languages) => {
+  ])('in %s, choosing %j: locale, catalogue, stored code, dir and lang, and a restart at the splash', async (from, name, locale, type, code, languages) => {
     const { provider, listener, restart } = await started(from);
-    await S.load(from === 'ar' ? arabicIQ : englishUS);
     plain.data.delete('languageCode');
-    await provider.changeLanguage(name);
+    await provider.changeLanguage(languageOfName(name)!);
     await flushPreferences();
     expect(provider.locale).toEqual(locale);
     expect(languageType.value).toBe(type);
@@ -82,7 +100,7 @@ describe('changeLanguage', () => {
 
   it('after Arabic became the language the drop-down shows "العربية"', async () => {
     const { provider } = await started('en');
-    await provider.changeLanguage('Arabic');
+    await provider.changeLanguage(LanguageType.ar);
     expect(provider.dropDownValue).toBe('العربية');
     expect(provider.languageNames).toContain(provider.dropDownValue);
   });

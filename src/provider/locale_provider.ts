@@ -1,19 +1,38 @@
 import { ChangeNotifier } from './change_notifier';
-import { arabicIQ, englishUS, isEnglishUS, type Locale } from '../utils/locale';
-import { S } from '../generated/l10n';
-import { LanguageType, languageType } from '../utils/language_type';
-import { getPrefStringValue, PrefKeys, setPrefStringValue, storedLanguageCode } from '../utils/shared_preference';
-import { SocketException } from '../services/rest_service';
-import { hrApi, tokenForm } from '../services/hr_api';
-import { bodyOrAbsent } from '../services/rest_result';
-import { debugLog, registerSecret } from '../utils/logs';
-import { keptModule } from '../utils/kept_module';
+import { arabicIQ, englishUS, type Locale } from '../utils/locale';
+import { isEnglish, LanguageType, languageType } from '../utils/language_type';
+import { applyLanguage } from '../utils/apply_language';
+import { storedLanguageCode } from '../utils/shared_preference';
+import { tokenService } from '../services/hr_api';
+import type { TokenService } from '../services/token_service';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
 export const englishNameAr = 'إنجليزي';
 export const arabicNameAr = 'عربي';
 export const arabicModeName = 'العربية';
+
+/** One entry of a language drop-down: the name it shows and the language it picks. */
+export interface LanguageChoice {
+  readonly name: string;
+  readonly language: LanguageType;
+}
+
+/** The language a drop-down name stands for; none for a name of neither language. */
+export function languageOfName(name: string): LanguageType | null {
+  if (name === englishName || name === englishNameAr) return LanguageType.en;
+  if (name === arabicName || name === arabicNameAr || name === arabicModeName) return LanguageType.ar;
+  return null;
+}
+
+export interface LocaleProviderOptions {
+  /** Reads the stored language at once (default). */
+  readonly readStoredLocale?: boolean;
+  /** Opens the first page after a language change, with nothing below it. */
+  readonly restartPage?: () => Promise<unknown>;
+  /** Where access tokens come from. */
+  readonly tokens?: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken'>;
+}
 
 /**
  * The current locale, the language names for the drop-downs, the drawer's highlighted section,
@@ -25,83 +44,77 @@ export class LocaleProvider extends ChangeNotifier {
   readonly languageNamesEn: readonly string[] = [englishName, arabicName];
   readonly languageNamesAr: readonly string[] = [englishNameAr, arabicModeName];
   arabicModeLabel = englishNameAr;
+  private readonly restartPage: () => Promise<unknown>;
+  private readonly tokens: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken'>;
 
-  /** Opens the first page after a language change; the root widget installs the splash page. */
-  static restartPage: (() => Promise<unknown>) | null = null;
-
-  constructor(options: { readStoredLocale?: boolean } = {}) {
+  constructor(options: LocaleProviderOptions = {}) {
     super();
+    this.restartPage = options.restartPage ?? (() => Promise.resolve());
+    this.tokens = options.tokens ?? tokenService;
     if (options.readStoredLocale ?? true) {
       this.initLocaleFromSharedPref().catch(() => {
-        // A store that cannot be read leaves the locale to the frame's default (English).
+        // A store that cannot be read leaves the language start-up gave the app (English).
       });
     }
   }
 
   /**
    * The current locale, derived from the process-wide `languageType`; absent until the stored
-   * language has been read. Setting it sets `languageType`; once known it is never absent again.
+   * language has been read. Once known it is never absent again.
    */
   get locale(): Locale | undefined {
     if (!this.localeKnown) return undefined;
-    return languageType.value === LanguageType.ar ? arabicIQ : englishUS;
-  }
-
-  set locale(next: Locale) {
-    this.localeKnown = true;
-    languageType.set(next.languageCode === 'ar' ? LanguageType.ar : LanguageType.en);
-  }
-
-  get isEnglish(): boolean {
-    return isEnglishUS(this.locale);
+    return !isEnglish() ? arabicIQ : englishUS;
   }
 
   /** The language drop-downs' current value. */
   get dropDownValue(): string {
-    return this.isEnglish ? englishName : this.arabicModeLabel;
+    return isEnglish() ? englishName : this.arabicModeLabel;
   }
 
   get languageNames(): readonly string[] {
-    return this.isEnglish ? this.languageNamesEn : this.languageNamesAr;
+    return isEnglish() ? this.languageNamesEn : this.languageNamesAr;
+  }
+
+  /** The drop-downs' entries, each with the language it picks. */
+  get languageChoices(): readonly LanguageChoice[] {
+    return this.languageNames.flatMap((name) => {
+      const language = languageOfName(name);
+      return language === null ? [] : [{ name, language }];
+    });
   }
 
   async initLocaleFromSharedPref(): Promise<void> {
-    const code = await storedLanguageCode();
-    if (code === 'ar') {
-      this.locale = arabicIQ;
-      this.arabicModeLabel = arabicModeName;
-    } else {
-      this.locale = englishUS;
-    }
+    const language = languageType.fromCode(await storedLanguageCode());
+    // Start-up has applied the stored language already; this only confirms it, and a language
+    // picked meanwhile overtakes it.
+    await applyLanguage(language, { store: false });
+    if (language === LanguageType.ar) this.arabicModeLabel = arabicModeName;
+    this.localeKnown = true;
     this.notifyListeners();
   }
-
-  async changeLanguage(name: string): Promise<void> {
-    if (name === englishName || name === englishNameAr) {
-      await S.load(englishUS);
-      this.locale = englishUS;
-    } else if (name === arabicName || name === arabicNameAr) {
-      await S.load(arabicIQ);
-      this.arabicModeLabel = arabicModeName;
-      this.locale = arabicIQ;
-    }
-    this.notifyListeners();
-    await setPrefStringValue(PrefKeys.languageCode, this.locale?.languageCode ?? 'en');
-    await LocaleProvider.restartPage?.();
-  }
-
-  private storedCredentialsRequest: Promise<string | undefined> | null = null;
 
   /**
-   * A bare access token from the HR API's token endpoint, or absent. Without arguments the stored
-   * credentials are used, and concurrent such requests share the one in flight.
+   * Switches to `language` and starts the app over at the splash screen. Picking the language
+   * already shown switches to it all the same (and restarts). A switch overtaken by a later one
+   * leaves the language and the restart to that one.
+   */
+  async changeLanguage(language: LanguageType): Promise<void> {
+    if (!(await applyLanguage(language))) return;
+    if (language === LanguageType.ar) this.arabicModeLabel = arabicModeName;
+    this.localeKnown = true;
+    this.notifyListeners();
+    await this.restartPage();
+  }
+
+  /**
+   * A bare access token from the HR API's token endpoint, or absent: for the user name and
+   * password given, or without them for the stored credentials (requests of one sign-in share the
+   * one in flight).
    */
   getUserAccessToken(userName?: string, userPasswords?: string): Promise<string | undefined> {
-    if (userName !== undefined || userPasswords !== undefined) return requestToken(userName, userPasswords);
-    this.storedCredentialsRequest ??= requestToken(undefined, undefined).finally(() => {
-      this.storedCredentialsRequest = null;
-    });
-    return this.storedCredentialsRequest;
+    if (userName !== undefined || userPasswords !== undefined) return this.tokens.forCredentials(userName, userPasswords);
+    return this.tokens.storedCredentialsToken();
   }
 
   setDrawerName(name: string): void {
@@ -110,32 +123,4 @@ export class LocaleProvider extends ChangeNotifier {
   }
 }
 
-export class MissingCredentialsError extends Error {
-  override name = 'MissingCredentialsError';
-}
-
-// The records' JSON reader loads with the first token answer, not at start-up.
-const jsonReader = keptModule(() => import('../utils/json_reader'));
-
-async function requestToken(userName: string | undefined, userPasswords: string | undefined): Promise<string | undefined> {
-  try {
-    const user = userName ?? (await getPrefStringValue(PrefKeys.email));
-    const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
-    if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
-    const form = tokenForm(user, password);
-    debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
-    const body = bodyOrAbsent(await hrApi.token(form));
-    if (body === undefined || body === '') return undefined;
-    const { decodeObjectText, FieldReader } = await jsonReader();
-    const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
-    if (token === null) return undefined;
-    registerSecret(token);
-    return token;
-  } catch (error) {
-    if (error instanceof SocketException) {
-      debugLog(`Catch SocketException in getUserAccessToken --> ${error.message}`);
-      return undefined;
-    }
-    throw error;
-  }
-}
+export { MissingCredentialsError } from '../services/token_service';

@@ -10,6 +10,7 @@ import type { UserProfileInfoModel } from '../models/user_profile_info_model';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { RestServices } from './rest_service';
 import { LoadFailedError, type RestResult } from './rest_result';
+import { TokenService, tokenForm } from './token_service';
 import { registerPassword } from '../utils/logs';
 import { afterNextFrame } from '../utils/next_frame';
 import { keptModule } from '../utils/kept_module';
@@ -60,10 +61,7 @@ export const hrPaths = {
   installments: (loanId: Segment, lang: string) => path`api/installments/${loanId}/lang/${lang}`,
 } as const;
 
-/** The token request's form fields, in the order they go out. */
-export function tokenForm(username: string, password: string): Readonly<Record<string, string>> {
-  return { username, password, grant_type: 'password' };
-}
+export { tokenForm };
 
 // The records and their JSON reader load after the first token answer, not at start-up.
 const recordModules = {
@@ -124,7 +122,7 @@ interface GetOptions {
 
 /** The body of a GET; anything else fails with a `LoadFailedError`. */
 async function getBody(apiPath: string, options: GetOptions = {}): Promise<string> {
-  const result = await new RestServices().getRestCall(apiPath, options);
+  const result = await client().getRestCall(apiPath, options);
   if (result.kind !== 'body') throw new LoadFailedError(result);
   return result.body;
 }
@@ -134,11 +132,18 @@ async function getDecoded<T>(apiPath: string, decode: (text: string) => Promise<
   return decode(await getBody(apiPath, options));
 }
 
+/** The app's access tokens; every REST client of the HR API renews its bearer through it. */
+export const tokenService = new TokenService((form) => hrApi.token(form));
+
+function client(): RestServices {
+  return new RestServices(tokenService);
+}
+
 /** One call per endpoint, each through a fresh REST client. */
 export const hrApi = {
   /** The token request; yields what came of it (the session provider reads the token from a body). */
   async token(form: Readonly<Record<string, string>>): Promise<RestResult> {
-    const result = await new RestServices().postRestCall(hrPaths.token, form);
+    const result = await client().postRestCall(hrPaths.token, form);
     if (result.kind === 'body') loadRecordsAhead();
     return result;
   },
@@ -184,7 +189,7 @@ export const hrApi = {
 
   /** `seen` receives the answer's text (or absent, for no body) before it is decoded. */
   async pendingRequests(personId: Segment, lang: string, seen?: (body: string | undefined) => void): Promise<PendingRequestDataModel[]> {
-    const result = await new RestServices().getRestCall(hrPaths.pendingRequests(personId, lang));
+    const result = await client().getRestCall(hrPaths.pendingRequests(personId, lang));
     seen?.(result.kind === 'body' ? result.body : undefined);
     if (result.kind !== 'body') throw new LoadFailedError(result);
     return hrDecoders.pendingRequests(result.body);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestServices } from './rest_service';
 import { JsonDecodeError } from '../utils/json_reader';
-import { hrApi, hrPaths } from './hr_api';
+import { hrApi, hrPaths, tokenService } from './hr_api';
 import { LoadFailedError } from './rest_result';
 import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from './test_support';
 import { dialogStack } from '../widget/app_dialog';
@@ -11,6 +11,9 @@ const password = 'Canary#Pass/42%';
 const token = 'canary-token-8f3a2b';
 
 let env: ReturnType<typeof setUpClient>;
+
+/** A REST client as the app makes it: it renews its bearer through the app's token service. */
+const rest = (): RestServices => new RestServices(tokenService);
 
 beforeEach(async () => {
   env = setUpClient();
@@ -34,7 +37,7 @@ describe('getRestCall', () => {
     [502, 'Bad Gateway', { kind: 'status', status: 502 }, '502 : Bad Gateway'],
   ])('answers %i → %j and logs %j', async (status, body, expected, logged) => {
     installFakeHttp(() => ({ status, body }));
-    expect(await new RestServices().getRestCall('api/profile/7/lang/en')).toEqual(expected);
+    expect(await rest().getRestCall('api/profile/7/lang/en')).toEqual(expected);
     const developer = env.lines.filter((l) => l.channel === 'developer').map((l) => l.line);
     expect(developer).toEqual(logged === null ? [] : [logged]);
   });
@@ -42,7 +45,7 @@ describe('getRestCall', () => {
   it('sends Accept and the stored bearer value to apiBaseUrl + "/" + path', async () => {
     await setPrefStringValue(PrefKeys.accessToken, `Bearer ${token}`);
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new RestServices().getRestCall('api/loans/7/lang/ar');
+    await rest().getRestCall('api/loans/7/lang/ar');
     expect(calls).toHaveLength(1);
     expect(calls[0]!.url).toBe('https://hr.example.test/api/loans/7/lang/ar');
     expect(calls[0]!.method).toBe('GET');
@@ -53,20 +56,20 @@ describe('getRestCall', () => {
     const { setApiBaseUrl } = await import('./api_base_url');
     setApiBaseUrl(base);
     const calls = installFakeHttp(() => tokenAnswer);
-    await new RestServices().getRestCall('api/loans/7/lang/ar');
+    await rest().getRestCall('api/loans/7/lang/ar');
     await env.provider.getUserAccessToken('u', 'pppppp');
     expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/loans/7/lang/ar', 'https://hr.example.test/token']);
   });
 
   it('goes out without Authorization when no token is stored', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new RestServices().getRestCall('api/loans/7/lang/en');
+    await rest().getRestCall('api/loans/7/lang/en');
     expect(calls[0]!.headers.authorization).toBeUndefined();
   });
 
   it('with addToken asks for a fresh token first and stores "Bearer " + token', async () => {
     const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { body: '{}' }));
-    await new RestServices().getRestCall(hrPaths.profile(7, 'en'), { addToken: true });
+    await rest().getRestCall(hrPaths.profile(7, 'en'), { addToken: true });
     expect(calls.map((c) => c.method)).toEqual(['POST', 'GET']);
     expect(calls[1]!.headers.authorization).toBe(`Bearer ${token}`);
     await flushPreferences();
@@ -78,12 +81,15 @@ describe('getRestCall', () => {
   const unauthorised = { kind: 'status', status: 401 };
   it.each([
     // case, addToken, GET answers in order, token answer, result, calls, Authorization of each GET, stored after
-    ['expired token: renewed, stored and the GET repeated', false, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['GET', 'POST', 'GET'], [old, fresh], fresh],
-    ['expired fresh token: repeated once', true, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['POST', 'GET', 'POST', 'GET'], [fresh, fresh], fresh],
-    ['401 again after the retry ends it', false, [401, 401], tokenAnswer, unauthorised, ['GET', 'POST', 'GET'], [old, fresh], fresh],
-    ['no token from the renewal: no retry', false, [401], { status: 400, body: '' }, unauthorised, ['GET', 'POST'], [old], old],
-    ['an empty token body: no retry', false, [401], { body: '' }, unauthorised, ['GET', 'POST'], [old], old],
-  ] as const)('on 401, %s', async (_case, addToken, statuses, answer, expected, methods, authorizations, stored) => {
+    ['on 401, expired token: renewed, stored and the GET repeated', false, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['on 401, expired fresh token: repeated once', true, [401, 200], tokenAnswer, { kind: 'body', body: 'data' }, ['POST', 'GET', 'POST', 'GET'], [fresh, fresh], fresh],
+    ['on 401, 401 again after the retry ends it', false, [401, 401], tokenAnswer, unauthorised, ['GET', 'POST', 'GET'], [old, fresh], fresh],
+    ['on 401, no token from the renewal: no retry', false, [401], { status: 400, body: '' }, unauthorised, ['GET', 'POST'], [old], old],
+    ['on 401, an empty token body: no retry', false, [401], { body: '' }, unauthorised, ['GET', 'POST'], [old], old],
+    // A fresh token asked for first that does not come: the GET goes out with the stored bearer, which stays.
+    ['a fresh token first, its renewal answering 500', true, [200], { status: 500, body: 'boom' }, { kind: 'body', body: 'data' }, ['POST', 'GET'], [old], old],
+    ['a fresh token first, its renewal with an empty token', true, [200], { body: '{"access_token":""}' }, { kind: 'body', body: 'data' }, ['POST', 'GET'], [old], old],
+  ] as const)('%s', async (_case, addToken, statuses, answer, expected, methods, authorizations, stored) => {
     await setPrefStringValue(PrefKeys.accessToken, old);
     const gets: string[] = [];
     const calls = installFakeHttp((call) => {
@@ -92,7 +98,7 @@ describe('getRestCall', () => {
       gets.push(call.headers.authorization ?? '');
       return { status, body: status === 200 ? 'data' : 'expired' };
     });
-    expect(await new RestServices().getRestCall('api/profile/7/lang/en', { addToken })).toEqual(expected);
+    expect(await rest().getRestCall('api/profile/7/lang/en', { addToken })).toEqual(expected);
     expect(calls.map((c) => c.method)).toEqual(methods);
     expect(calls.filter((c) => c.method === 'GET').map((c) => c.url)).toEqual(methods.filter((m) => m === 'GET').map(() => 'https://hr.example.test/api/profile/7/lang/en'));
     expect(gets).toEqual(authorizations);
@@ -101,7 +107,7 @@ describe('getRestCall', () => {
   });
 
   it.each([
-    ['a GET', () => new RestServices().getRestCall('api/loans/7/lang/en'), { kind: 'offline' }],
+    ['a GET', () => rest().getRestCall('api/loans/7/lang/en'), { kind: 'offline' }],
     ['the token request', () => env.provider.getUserAccessToken('sara@corvane.example', password), undefined],
   ])('offline, %s: one "No Internet" dialog per call, nothing sent, %j', async (_case, call, expected) => {
     setConnection('none');
@@ -115,7 +121,7 @@ describe('getRestCall', () => {
   it.each(['bluetooth', 'unknown'] as const)('treats a %s connection as no network', async (kind) => {
     setConnection(kind);
     const calls = installFakeHttp(() => ({ body: 'x' }));
-    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'offline' });
+    expect(await rest().getRestCall('api/x')).toEqual({ kind: 'offline' });
     expect(calls).toHaveLength(0);
   });
 
@@ -134,7 +140,7 @@ describe('getRestCall', () => {
     ['a charset parameter without a value is no charset', 'application/json; charset', new TextEncoder().encode('"سارة"'), '"سارة"'],
   ])('decodes: %s', async (_case, contentType, body, expected) => {
     installFakeHttp(() => ({ body, contentType }));
-    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'body', body: expected });
+    expect(await rest().getRestCall('api/x')).toEqual({ kind: 'body', body: expected });
   });
 
   it.each([
@@ -142,7 +148,7 @@ describe('getRestCall', () => {
     ['non-ASCII under US-ASCII', 'text/plain; charset=us-ascii', Uint8Array.of(0xe9)],
   ])('fails a body with %s: a failed request and the error line', async (_case, contentType, body) => {
     installFakeHttp(() => ({ body, contentType }));
-    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
+    expect(await rest().getRestCall('api/x')).toEqual(requestFailed);
     expect(env.lines.some((l) => l.channel === 'debug' && l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
   });
 
@@ -150,20 +156,20 @@ describe('getRestCall', () => {
     const { setApiBaseUrl } = await import('./api_base_url');
     setApiBaseUrl('http://[not a host');
     const calls = installFakeHttp(() => ({ body: 'x' }));
-    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
+    expect(await rest().getRestCall('api/x')).toEqual(requestFailed);
     expect(calls).toHaveLength(0);
     expect(env.lines.some((l) => l.line.startsWith('getApiRequestCategory error --> '))).toBe(true);
   });
 
   it('a connection failure is a failed request', async () => {
     HttpOverridesFail();
-    expect(await new RestServices().getRestCall('api/x')).toEqual(requestFailed);
+    expect(await rest().getRestCall('api/x')).toEqual(requestFailed);
   });
 
   it('a failed connectivity query reaches the caller as an error', async () => {
     const { connectivity } = await import('./connectivity');
     connectivity.instance = { checkConnectivity: () => Promise.reject(new Error('plugin gone')), onConnected: () => () => undefined };
-    await expect(new RestServices().getRestCall('api/x')).rejects.toThrow('plugin gone');
+    await expect(rest().getRestCall('api/x')).rejects.toThrow('plugin gone');
   });
 });
 
@@ -243,13 +249,13 @@ describe('postRestCall and the token request', () => {
     [true, ['POST', 'GET', 'POST']],
   ])('a server answering 401 to everything (addToken %s): bounded token requests, never a loop', async (addToken, methods) => {
     const calls = installFakeHttp(() => ({ status: 401, body: 'denied' }));
-    expect(await new RestServices().getRestCall('api/x', { addToken })).toEqual({ kind: 'status', status: 401 });
+    expect(await rest().getRestCall('api/x', { addToken })).toEqual({ kind: 'status', status: 401 });
     expect(calls.map((c) => c.method)).toEqual(methods);
   });
 
   it('a token that the server refuses at once costs one retry, never a loop', async () => {
     const calls = installFakeHttp((call) => (call.url.endsWith('/token') ? tokenAnswer : { status: 401, body: 'denied' }));
-    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'status', status: 401 });
+    expect(await rest().getRestCall('api/x')).toEqual({ kind: 'status', status: 401 });
     expect(calls.map((c) => c.method)).toEqual(['GET', 'POST', 'GET']);
   });
 
@@ -261,7 +267,7 @@ describe('postRestCall and the token request', () => {
       await gate;
       return tokenAnswer;
     });
-    const all = Promise.all([1, 2, 3].map(() => new RestServices().getRestCall('api/x')));
+    const all = Promise.all([1, 2, 3].map(() => rest().getRestCall('api/x')));
     await vi.waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(3));
     release();
     await all;
@@ -274,7 +280,7 @@ describe('logs', () => {
     const earlier = 'earlier-start-token-5c1d';
     await setPrefStringValue(PrefKeys.accessToken, `Bearer ${earlier}`);
     installFakeHttp(() => ({ status: 403, body: `token ${earlier} is not allowed here` }));
-    await new RestServices().getRestCall('api/loans/7/lang/en');
+    await rest().getRestCall('api/loans/7/lang/en');
     expect(env.lines.filter((l) => l.channel === 'developer').map((l) => l.line)).toEqual(['403 : token <hidden> is not allowed here']);
   });
 
@@ -296,11 +302,11 @@ describe('logs', () => {
 
   it('show a path given with its logged form in that form, and send the real one', async () => {
     const calls = installFakeHttp(() => ({ body: '{}' }));
-    await new RestServices().getRestCall('api/users/credentials/sara/unregistered-secret', { shownPath: 'api/users/credentials/sara/<hidden>' });
+    await rest().getRestCall('api/users/credentials/sara/unregistered-secret', { shownPath: 'api/users/credentials/sara/<hidden>' });
     expect(calls.map((c) => c.url)).toEqual(['https://hr.example.test/api/users/credentials/sara/unregistered-secret']);
     expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/users/credentials/sara/<hidden>');
     expect(env.lines.some((l) => l.line.includes('unregistered-secret'))).toBe(false);
-    await new RestServices().getRestCall('api/loans/7/lang/en');
+    await rest().getRestCall('api/loans/7/lang/en');
     expect(env.lines.map((l) => l.line)).toContain('request url -> https://hr.example.test/api/loans/7/lang/en');
   });
 
@@ -314,7 +320,7 @@ describe('logs', () => {
       return { body: '{}' };
     });
     await hrApi.account('sara@corvane.example', password, { addToken: true }).catch(() => undefined);
-    await new RestServices().getRestCall('api/profile/7/lang/en');
+    await rest().getRestCall('api/profile/7/lang/en');
     await env.provider.getUserAccessToken('sara@corvane.example', password);
     expect(env.lines.length).toBeGreaterThan(0);
     for (const { line } of env.lines) {

@@ -4,7 +4,7 @@ import { connectivity, isUsableConnection } from './connectivity';
 import { HttpOverrides } from './http_overrides';
 import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
-import { navigatorKey } from '../utils/navigator_key';
+import { signedInSession } from '../utils/signed_in_session';
 import type { RestResult } from './rest_result';
 
 /** A failure of the connection itself (host not found, refused, unreachable). */
@@ -12,11 +12,24 @@ export class SocketException extends Error {
   override name = 'SocketException';
 }
 
-let noInternetNotice: () => void = () => undefined;
+/** A call of a sign-in that has ended while it waited for its token goes out no more. */
+const endedSession: RestResult = { kind: 'failed', timedOut: false };
 
-/** How the user learns that a request found no network; the app's start installs the "No Internet" dialog. */
-export function installNoInternetNotice(show: () => void): void {
-  noInternetNotice = show;
+/** What the REST client needs to renew its bearer. */
+export interface TokenSource {
+  /** A bare token from the stored credentials of the current sign-in, or absent. */
+  storedCredentialsToken(): Promise<string | undefined>;
+}
+
+const noInternetListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` each time a request finds no network (the app frame shows the "No Internet"
+ * dialog); yields the call that stops it.
+ */
+export function onNoInternet(listener: () => void): () => void {
+  noInternetListeners.add(listener);
+  return () => noInternetListeners.delete(listener);
 }
 
 function headerMapText(headers: Record<string, string>): string {
@@ -68,6 +81,12 @@ export class RestServices {
   // Only this object's own calls change its headers.
   private headers: Record<string, string> = { Accept: 'application/json' };
 
+  /** `tokens` renews the bearer with the stored credentials; a client without it never renews. */
+  constructor(private readonly tokens: TokenSource | null = null) {}
+
+  /** The sign-in this client's calls belong to. */
+  private readonly session = signedInSession.current;
+
   private get client(): typeof fetch {
     return HttpOverrides.global.createClient();
   }
@@ -87,6 +106,8 @@ export class RestServices {
       this.headers.Authorization = stored;
     }
     let fresh = addToken ? await this.takeFreshToken() : undefined;
+    // A sign-out (or another sign-in) while the token was on its way: this call is no one's now.
+    if (this.session !== signedInSession.current) return endedSession;
 
     try {
       const url = new URL(`${apiBaseUrl()}/${path}`).href;
@@ -97,6 +118,7 @@ export class RestServices {
         // The renewed token is kept and the same GET goes out once more; a second 401 ends it.
         fresh = await this.takeFreshToken();
         if (fresh === undefined) return { kind: 'status', status: response.status };
+        if (this.session !== signedInSession.current) return endedSession;
         response = await this.send(url, shown, fresh);
       }
       return resultOf(response);
@@ -108,8 +130,10 @@ export class RestServices {
 
   /** `freshToken`, a token just taken for this GET, is logged and stored once the GET is on its way. */
   private async send(url: string, shownUrl: string, freshToken?: string): Promise<ReadResponse> {
+    const session = signedInSession.current;
     const sent = this.client(url, { method: 'GET', headers: this.headers });
-    if (freshToken !== undefined) void storeBearer(freshToken).catch(() => undefined);
+    // A token of a sign-in that has ended since must not become the next user's stored bearer.
+    if (freshToken !== undefined && session === this.session) void storeBearer(freshToken).catch(() => undefined);
     const response = await readResponse(await sent, shownUrl);
     this.showRequestAndResponseLogs(response, this.headers);
     return response;
@@ -148,7 +172,7 @@ export class RestServices {
   async isConnectNetworkWithMessage(): Promise<boolean> {
     const kind = await connectivity.instance.checkConnectivity();
     if (isUsableConnection(kind)) return true;
-    noInternetNotice();
+    for (const listener of noInternetListeners) listener();
     return false;
   }
 
@@ -166,17 +190,10 @@ export class RestServices {
    * log line and the store's write are not between the token's answer and the request it was taken for.
    */
   private async takeFreshToken(): Promise<string | undefined> {
-    const token = await sessionProvider().getUserAccessToken();
+    const token = await this.tokens?.storedCredentialsToken();
     if (!token) return undefined;
     this.headers.Authorization = `Bearer ${token}`;
     return token;
   }
 }
 
-function sessionProvider() {
-  // Stryker disable next-line OptionalChaining: without a provider the call fails all the same, only the message differs
-  const provider = navigatorKey.currentContext?.localeProvider;
-  // Stryker disable next-line ConditionalExpression: as above
-  if (!provider) throw new Error('RestServices: the session provider is not available');
-  return provider;
-}

@@ -7,7 +7,7 @@ import { setLogSink, type LogChannel } from '../utils/logs';
 import { HttpOverrides } from './http_overrides';
 import { connectivity, type ConnectionKind } from './connectivity';
 import { setApiBaseUrl } from './api_base_url';
-import { installNoInternetNotice } from './rest_service';
+import { onNoInternet } from './rest_service';
 import { showNoInternetDialog } from '../widget/no_internet_dialog';
 
 export interface FakeCall {
@@ -53,6 +53,8 @@ export function setConnection(kind: ConnectionKind): void {
   connectivity.instance = { checkConnectivity: () => Promise.resolve(kind), onConnected: () => () => undefined };
 }
 
+let stopNoInternetNotice: () => void = () => undefined;
+
 /** Fresh stores, a provider reachable through the navigator key, and captured log lines. */
 export function setUpClient(options: { debug?: boolean } = {}): {
   plain: MemoryBackend;
@@ -68,7 +70,8 @@ export function setUpClient(options: { debug?: boolean } = {}): {
   const lines: Array<{ channel: LogChannel; line: string }> = [];
   setLogSink((channel, line) => lines.push({ channel, line }), { debug: options.debug ?? true });
   setApiBaseUrl('https://hr.example.test');
-  installNoInternetNotice(showNoInternetDialog);
+  stopNoInternetNotice();
+  stopNoInternetNotice = onNoInternet(showNoInternetDialog);
   setConnection('wifi');
   return { plain, secure, provider, lines };
 }

@@ -22,3 +22,16 @@ export const languageType = {
     return code === 'ar' ? LanguageType.ar : LanguageType.en;
   },
 };
+
+/**
+ * The one answer to "is the app in English?": records, view models and screens all ask here, so
+ * they can never disagree. Start-up sets the language before the first screen is drawn.
+ */
+export function isEnglish(): boolean {
+  return current === LanguageType.en;
+}
+
+/** The code stored under "languageCode" and sent in the HR API's paths. */
+export function languageCode(language: LanguageType = current): 'en' | 'ar' {
+  return language === LanguageType.ar ? 'ar' : 'en';
+}

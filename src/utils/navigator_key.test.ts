@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLocaleIsEnglish, navigatorKey, stayingPage, type PageComponent, type RootNavigator } from './navigator_key';
+import { navigatorKey, stayingPage, type PageComponent, type RootNavigator } from './navigator_key';
 
 /** A stack of pages and the calls made on it. */
 function fakeNavigator(pages: PageComponent[]): RootNavigator & { calls: string[]; pages: PageComponent[] } {
@@ -100,10 +100,5 @@ describe('navigatorKey without a navigator', () => {
 
   it('has no page to go back to', async () => {
     expect(await navigatorKey.canGoBack()).toBe(false);
-  });
-
-  it('without the providers reads the locale as not English', () => {
-    navigatorKey.attachContext(null);
-    expect(currentLocaleIsEnglish()).toBe(false);
   });
 });

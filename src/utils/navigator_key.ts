@@ -1,12 +1,8 @@
 import type { ComponentType } from 'react';
-import { isEnglishUS, type Locale } from './locale';
 import { OpeningGuard } from './opening_guard';
 
 /** What code without a screen needs of the session provider. */
 export interface SessionAccess {
-  readonly locale: Locale | undefined;
-  /** A bare token from the stored credentials, or absent. */
-  getUserAccessToken(): Promise<string | undefined>;
   setDrawerName(name: string): void;
 }
 
@@ -82,7 +78,7 @@ function requireNavigator(): RootNavigator {
 
 /**
  * The root navigator's key. The root widget attaches the navigator and the providers; code
- * without a screen (the language change, the records' language getters) reaches them here.
+ * without a screen (the drawer's entries opened from outside a drawer, the sign-out) reaches them here.
  */
 export const navigatorKey = {
   // The navigator's element is attached again at each redraw of the root: a push being opened
@@ -129,7 +125,3 @@ export const navigatorKey = {
   },
 };
 
-/** The locale of the app-wide provider, for code without a screen (the records' language getters). */
-export function currentLocaleIsEnglish(): boolean {
-  return isEnglishUS(context?.localeProvider.locale);
-}

@@ -1,22 +1,25 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ChevronDownIcon } from './icons';
 import { onMenuKey } from './menu_keys';
+import type { LanguageType } from '../utils/language_type';
 
 export interface LanguageDropDownMenuProps {
-  names: readonly string[];
-  /** The shown value; one that is not among `names` shows nothing. */
+  /** The entries: the name shown and the language it picks. */
+  choices: readonly { readonly name: string; readonly language: LanguageType }[];
+  /** The shown value; one that is no entry's name shows nothing. */
   value: string;
   /** The accessible name of the control and its list. */
   label: string;
-  /** Called with the picked name, also when it is the one already shown. */
-  onPick: (name: string) => void;
+  /** Called with the picked entry's language, also when it is the one already shown. */
+  onPick: (language: LanguageType) => void;
 }
 
 /**
  * The language dialog's drop-down. Not a native select: that reports a pick only when it
  * changes the value, and choosing the current language must still switch (and restart).
  */
-export function LanguageDropDownMenu({ names, value, label, onPick }: LanguageDropDownMenuProps): ReactNode {
+export function LanguageDropDownMenu({ choices, value, label, onPick }: LanguageDropDownMenuProps): ReactNode {
+  const names = choices.map((choice) => choice.name);
   const ownId = useId();
   const listId = `${ownId}-list`;
   const optionId = (index: number): string => `${ownId}-option-${index}`;
@@ -29,9 +32,9 @@ export function LanguageDropDownMenu({ names, value, label, onPick }: LanguageDr
     setOpen(true);
   };
   const pick = (index: number): void => {
-    const name = names[index];
+    const choice = choices[index];
     setOpen(false);
-    if (name !== undefined) onPick(name);
+    if (choice !== undefined) onPick(choice.language);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void =>

@@ -4,7 +4,7 @@ import { IonModal } from '@ionic/react';
 import { CoreButton, CoreButtons, CoreDatetime } from './ionic/core_elements';
 import { S, type MessageKey } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
-import { LanguageType, languageType } from '../utils/language_type';
+import { isEnglish } from '../utils/language_type';
 import { useLeavesProvider } from '../provider/providers';
 import { AppButton } from './app_button';
 import { AppDropDownField, type DropDownEntry } from './app_drop_down_field';
@@ -259,7 +259,7 @@ function DatePicker(props: {
 }): ReactNode {
   const { bound, initial, onPicked, onClosed } = props;
   const datetime = useRef<HTMLIonDatetimeElement | null>(null);
-  const arabic = languageType.value === LanguageType.ar;
+  const arabic = !isEnglish();
   return (
     <IonModal isOpen={bound !== null} className="request-filter-picker" onDidDismiss={onClosed} aria-label={a11yLabel('pickDate')}>
       {bound === null ? null : (

@@ -83,18 +83,16 @@ const languageDialogTag = 'language-dialog';
 /** The drop-down of the language dialog; it follows the provider's changes. */
 function LanguageDropDown(): ReactNode {
   const provider = useLocaleProvider({ listen: true });
-  const names = provider.isEnglish ? provider.languageNamesEn : provider.languageNamesAr;
-  const value = provider.isEnglish ? 'English' : provider.arabicModeLabel;
   return (
     <div className="language-dialog__box">
       <LanguageDropDownMenu
-        names={names}
-        value={value}
+        choices={provider.languageChoices}
+        value={provider.dropDownValue}
         label={S.current.languages}
-        onPick={(name) => {
+        onPick={(language) => {
           // The restart replaces every page; the dialog, drawn beside the pages, must go with them.
           dialogStack.closeTagged(languageDialogTag);
-          void provider.changeLanguage(name);
+          void provider.changeLanguage(language);
         }}
       />
     </div>

@@ -1,3 +1,4 @@
+import { isEnglish } from '../../utils/language_type';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
@@ -80,7 +81,7 @@ export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProp
   const s = S.current;
   const user = DashboardViewModel.appUser;
   const drawerName = provider.drawerName;
-  const english = provider.isEnglish;
+  const english = isEnglish();
 
   // The drawer has finished closing before the next screen comes, so going back shows it closed.
   // A second tap while the drawer closes opens nothing more.

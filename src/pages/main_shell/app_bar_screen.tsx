@@ -5,7 +5,7 @@ import type { Process } from '../../models/app_user';
 import { useLocaleProvider } from '../../provider/providers';
 import { navigatorKey } from '../../utils/navigator_key';
 import { handOverStaticSplash } from '../../utils/start_steps';
-import { LanguageType, languageType } from '../../utils/language_type';
+import { isEnglish } from '../../utils/language_type';
 import { prefersReducedMotion } from '../../utils/reduced_motion';
 import { HomePage } from '../home_page/home_page';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
@@ -69,7 +69,8 @@ function shellTitle(pageIndex: 0 | 1 | 4, process: Process | undefined, english:
  * is a new shell with its own state; popping it returns to the one beneath, unchanged.
  */
 export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScreenProps): ReactNode {
-  const provider = useLocaleProvider({ listen: true });
+  // Drawn again at each change of language or of the highlighted section.
+  useLocaleProvider({ listen: true });
   const [ids] = useState(() => {
     shellCount += 1;
     return { menuId: `shell-menu-${shellCount}`, contentId: `shell-content-${shellCount}` };
@@ -87,7 +88,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   // A stored login opens the shell from the splash: the static splash goes once the shell is drawn.
   useEffect(() => handOverStaticSplash(), []);
 
-  const arabic = languageType.value === LanguageType.ar;
+  const arabic = !isEnglish();
   const body = pageIndex === 4 ? process ? <LeaveDetailPage process={process} /> : null : pages[pageIndex];
 
   const leading = showBackButton ? (
@@ -124,7 +125,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
     <ScaffoldKeyContext.Provider value={scaffoldKey}>
       <div className="app-bar-screen" data-testid="main-shell" data-page-index={pageIndex}>
         <div id={ids.contentId} className="app-bar-screen__content">
-          <AppAppbar title={shellTitle(pageIndex, process, provider.isEnglish)} leading={leading} actions={actions} height={55} />
+          <AppAppbar title={shellTitle(pageIndex, process, isEnglish())} leading={leading} actions={actions} height={55} />
           <main className="app-bar-screen__body">{body}</main>
         </div>
         <CoreMenu

@@ -3,7 +3,7 @@ import type { PendingRequestDataModel } from '../../models/pending_request_model
 import { hrApi } from '../../services/hr_api';
 import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
-import { LanguageType, languageType } from '../../utils/language_type';
+import { isEnglish } from '../../utils/language_type';
 import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
 
@@ -36,7 +36,7 @@ export function pendingRows(item: PendingRequestDataModel): PendingRow[] {
 
 /** The detail address of a card in the app's current language. */
 export function pendingDetailsUrl(item: PendingRequestDataModel): string | null {
-  return languageType.value === LanguageType.en ? item.reqDetailsUrlEn : item.reqDetailsUrlAr;
+  return isEnglish() ? item.reqDetailsUrlEn : item.reqDetailsUrlAr;
 }
 
 /** The requests waiting for the signed-in employee's action, fetched once per screen. */

@@ -3,15 +3,13 @@ import { ProfilePageViewModel } from './profile_page_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import { appUserFromJson } from '../../models/app_user';
 import { userProfileInfoModelFromJson } from '../../models/user_profile_info_model';
-import { S } from '../../generated/l10n';
 import { setUpClient } from '../../services/test_support';
-import { arabicIQ, englishUS } from '../../utils/locale';
+import { applyLanguage } from '../../utils/apply_language';
 import { LanguageType, languageType } from '../../utils/language_type';
 
-let env: ReturnType<typeof setUpClient>;
 
 beforeEach(() => {
-  env = setUpClient();
+  setUpClient();
   HomePageViewModel.appUser = undefined;
   HomePageViewModel.userProfileInfoModel = undefined;
 });
@@ -21,10 +19,7 @@ afterEach(() => {
 });
 
 async function useLanguage(language: LanguageType): Promise<void> {
-  const locale = language === LanguageType.ar ? arabicIQ : englishUS;
-  await S.load(locale);
-  env.provider.locale = locale;
-  languageType.set(language);
+  await applyLanguage(language, { store: false });
 }
 
 describe('ProfilePageViewModel', () => {

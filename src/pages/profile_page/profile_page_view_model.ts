@@ -1,7 +1,7 @@
 import { ViewModel } from '../view_model';
 import { S } from '../../generated/l10n';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
-import { LanguageType, languageType } from '../../utils/language_type';
+import { isEnglish } from '../../utils/language_type';
 
 /** One entry of the hub's option list; a tap opens, by position: personal, organisation, salary, the language dialog. */
 export interface ProfileOption {
@@ -41,7 +41,7 @@ export class ProfilePageViewModel extends ViewModel {
   /** The job title in the current language; empty without a profile record. */
   get jobTitle(): string {
     const profile = HomePageViewModel.userProfileInfoModel;
-    const title = languageType.value === LanguageType.ar ? profile?.jobAr : profile?.jobEn;
+    const title = !isEnglish() ? profile?.jobAr : profile?.jobEn;
     return title ?? '';
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Process } from '../../models/app_user';
-import { currentLocaleIsEnglish, navigatorKey } from '../../utils/navigator_key';
+import { navigatorKey } from '../../utils/navigator_key';
+import { isEnglish } from '../../utils/language_type';
 import { useShellRoutes } from '../app_routes';
 import { processLabel } from '../drawer_page/drawer_entries';
 import { useViewModel } from '../view_model';
@@ -34,7 +35,7 @@ export function RequestPage(): ReactNode {
             >
               <AppImageAsset image={iconAt(index)} width={23} height={23} color={AppColors.primary} className="request-page__icon" />
               <span className="request-page__name">
-                <AppText text={processLabel(process, currentLocaleIsEnglish())} fontSize={15} fontWeight={500} maxLines={2} />
+                <AppText text={processLabel(process, isEnglish())} fontSize={15} fontWeight={500} maxLines={2} />
               </span>
             </button>
           </li>

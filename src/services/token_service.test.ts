@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hrApi, tokenService } from './hr_api';
+import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from './test_support';
+import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
+import { signedInSession } from '../utils/signed_in_session';
+
+const tokenOf = (user: string) => `token-of-${user}-5c1d`;
+
+/** A token endpoint whose answers wait until the test lets each go, by user. */
+function heldTokenServer() {
+  const release = new Map<string, () => void>();
+  const calls = installFakeHttp(async (call: FakeCall): Promise<FakeAnswer> => {
+    if (!call.url.endsWith('/token')) return { body: '{}' };
+    const user = new URLSearchParams(call.body).get('username')!;
+    await new Promise<void>((resolve) => release.set(user, resolve));
+    return { body: JSON.stringify({ access_token: tokenOf(user) }) };
+  });
+  const answer = async (user: string) => {
+    await expect.poll(() => release.has(user)).toBe(true);
+    release.get(user)!();
+  };
+  return { calls, answer };
+}
+
+async function signIn(user: string): Promise<void> {
+  await setPrefStringValue(PrefKeys.email, user);
+  await setPrefStringValue(PrefKeys.password, `${user}-pass`);
+}
+
+beforeEach(async () => {
+  setUpClient();
+  await signIn('a');
+});
+
+describe('tokens and the sign-in they belong to', () => {
+  it('A signs out while A\'s token is on its way and B signs in: none of B\'s calls carries A\'s token, nor is it stored', async () => {
+    const { calls, answer } = heldTokenServer();
+    const aProfile = hrApi.profile(1, 'en');
+    await expect.poll(() => calls.length).toBe(1);
+    // Sign-out, then B's sign-in: a new session with B's credentials.
+    signedInSession.end();
+    await signIn('b');
+    const bProfile = hrApi.profile(2, 'en');
+    await expect.poll(() => calls.length).toBe(2);
+    await answer('a');
+    await answer('b');
+    // A's call fails: its sign-in is over.
+    await Promise.allSettled([aProfile, bProfile]);
+    await flushPreferences();
+
+    const bCalls = calls.slice(1);
+    expect(bCalls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).toEqual(['POST /token', 'GET /api/profile/2/lang/en']);
+    for (const call of bCalls) expect(call.headers.authorization ?? '').not.toContain(tokenOf('a'));
+    // A's request ended after A's session: its GET was never sent, its token never kept.
+    expect(calls.filter((c) => c.method === 'GET')).toHaveLength(1);
+    expect(await getPrefStringValue(PrefKeys.accessToken)).toBe(`Bearer ${tokenOf('b')}`);
+  });
+
+  it('within one sign-in, renewals in flight together share one token request', async () => {
+    const { calls, answer } = heldTokenServer();
+    const tokens = [tokenService.storedCredentialsToken(), tokenService.storedCredentialsToken()];
+    await expect.poll(() => calls.length).toBe(1);
+    await answer('a');
+    expect(await Promise.all(tokens)).toEqual([tokenOf('a'), tokenOf('a')]);
+    expect(calls).toHaveLength(1);
+  });
+});
