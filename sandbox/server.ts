@@ -52,6 +52,12 @@ export interface Sandbox {
 
 export const defaultTokenLifetimeSeconds = 24 * 3600;
 
+/** The HR API's calls on the API origin: its resources and the token endpoint. */
+function isHrApiPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path.startsWith('/api/') || path === '/token';
+}
+
 /** Builds both origins of the sandbox HR system; nothing listens until the caller says so. */
 export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   const now = options.now ?? Date.now;
@@ -65,6 +71,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<Sandbox> {
   // The credentials path carries a password: Fastify's own logger stays off.
   const api = Fastify({ logger: false, routerOptions: { maxParamLength: 300 }, ...serverOptions(limits) });
   limitConnectionsPerClient(api.server, limits.connectionsPerClient);
+  // HR answers hold salaries and IDs: no cache along the way may keep one (before the harness,
+  // so a test's fault may still send headers of its own).
+  api.addHook('onSend', async (request, reply, payload) => {
+    if (isHrApiPath(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
   installHarness(api, { server: 'api', controls, ...(logLine ? { logLine } : {}) });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await api.register(cors, {

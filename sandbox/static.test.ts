@@ -33,6 +33,17 @@ describe('the app on the API origin', () => {
     expect(page.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin' });
   });
 
+  it.each([
+    ['a resource', { url: '/api/profile/1024/lang/en' }, 'no-store'],
+    ['an unknown resource', { url: '/api/nothing/here' }, 'no-store'],
+    ['the token endpoint', { method: 'POST' as const, url: '/token', payload: 'grant_type=password', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 'no-store'],
+    ['the app\'s page', { url: '/' }, undefined],
+    ['a file of the app', { url: '/app.js' }, undefined],
+  ])('marks %s for no cache to keep', async (_name, request, expected) => {
+    const response = await sandbox.api.inject(request);
+    expect(response.headers['cache-control'] === 'no-store' ? 'no-store' : undefined).toBe(expected);
+  });
+
   it('sends every other file as its own type, without a referrer', async () => {
     const script = await sandbox.api.inject({ url: '/app.js' });
     expect(script.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });

@@ -4,6 +4,7 @@ import { getConfig, setupIonicReact } from '@ionic/react';
 import { MyApp } from './my_app';
 import { languageType } from './utils/language_type';
 import { applyLanguage } from './utils/apply_language';
+import { HttpOverrides, MyHttpOverrides } from './services/http_overrides';
 import { setDefaultPreferenceBackends, storedLanguageCode } from './utils/shared_preference';
 import { lockPortrait, makeStatusBarTransparent, pinTextZoom } from './utils/platform';
 import { installBackAction } from './utils/back_action';
@@ -11,6 +12,17 @@ import { followReducedMotion } from './utils/reduced_motion';
 import { registerServiceWorker } from './utils/service_worker';
 import { yieldToMain } from './utils/start_steps';
 import './theme/theme';
+
+/**
+ * A development build lets a browser test shorten the requests' time limit (the page's session
+ * storage, "corvane:requestTimeoutMs"), so that a test need not wait a minute for it; a
+ * production build always has the platform's limit.
+ */
+function testRequestTimeoutMs(): number | undefined {
+  if (!import.meta.env.DEV) return undefined;
+  const given = Number(sessionStorage.getItem('corvane:requestTimeoutMs') ?? Number.NaN);
+  return given > 0 ? given : undefined;
+}
 
 /** The start-up sequence, once per process. */
 export async function main(): Promise<void> {
@@ -32,8 +44,9 @@ export async function main(): Promise<void> {
   await yieldToMain();
   await lockPortrait().catch(() => undefined);
   await pinTextZoom().catch(() => undefined);
-  // The REST client's HTTP clients are the platform's own (HttpOverrides' default); the app frame
-  // tells of a missing network with the "No Internet" dialog.
+  // The REST client's HTTP clients are the platform's own; the app frame tells of a missing
+  // network with the "No Internet" dialog.
+  HttpOverrides.global = new MyHttpOverrides(testRequestTimeoutMs());
   installBackAction();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');

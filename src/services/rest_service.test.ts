@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RestServices } from './rest_service';
+import { RequestTimeoutError, RestServices } from './rest_service';
 import { JsonDecodeError } from '../utils/json_reader';
 import { hrApi, hrPaths, tokenService } from './hr_api';
 import { LoadFailedError } from './rest_result';
@@ -170,6 +170,46 @@ describe('getRestCall', () => {
     const { connectivity } = await import('./connectivity');
     connectivity.instance = { checkConnectivity: () => Promise.reject(new Error('plugin gone')), onConnected: () => () => undefined };
     await expect(rest().getRestCall('api/x')).rejects.toThrow('plugin gone');
+  });
+});
+
+describe('every request', () => {
+  it.each([
+    ['a GET', () => new RestServices().getRestCall('api/x')],
+    ['the token request', () => new RestServices().postRestCall('token', { username: 'u' })],
+  ])('%s bypasses the HTTP cache', async (_case, call) => {
+    const calls = installFakeHttp(() => ({ body: '{}' }));
+    await call();
+    expect(calls.map((c) => c.cache)).toEqual(['no-store']);
+  });
+
+  const never = (): Promise<FakeAnswer> => new Promise(() => undefined);
+  it('a GET with no answer ends as a timed-out request, aborted', async () => {
+    const calls = installFakeHttp(never, { requestTimeoutMs: 20 });
+    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'failed', timedOut: true });
+    expect(calls[0]!.signal?.aborted).toBe(true);
+    expect(env.lines.some((l) => l.line.startsWith('getApiRequestCategory error --> RequestTimeoutError'))).toBe(true);
+  });
+
+  it('a body that never ends is held to the same limit', async () => {
+    installFakeHttp(() => ({ body: new ReadableStream<Uint8Array>() }), { requestTimeoutMs: 20 });
+    expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'failed', timedOut: true });
+  });
+
+  it('the token request with no answer reaches the caller as a timeout', async () => {
+    installFakeHttp(never, { requestTimeoutMs: 20 });
+    await expect(new RestServices().postRestCall('token', { username: 'u' })).rejects.toThrow(RequestTimeoutError);
+  });
+
+  it('an answer inside the limit leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      installFakeHttp(() => ({ body: 'ok' }), { requestTimeoutMs: 20 });
+      expect(await new RestServices().getRestCall('api/x')).toEqual({ kind: 'body', body: 'ok' });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { decodeBody } from './charset';
 import { apiBaseUrl } from './api_base_url';
 import { connectivity, isUsableConnection } from './connectivity';
-import { HttpOverrides } from './http_overrides';
+import { defaultRequestTimeoutMs, HttpOverrides } from './http_overrides';
 import { debugLog, developerLog, registerPassword, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { signedInSession } from '../utils/signed_in_session';
@@ -11,6 +11,38 @@ import type { RestResult } from './rest_result';
 export class SocketException extends Error {
   override name = 'SocketException';
 }
+
+/** A request that had no complete answer within the time limit. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * Runs one exchange, its answer's body included, under the factory's time limit: past it the
+ * request is aborted and the exchange fails with a `RequestTimeoutError`.
+ */
+async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limitMs = HttpOverrides.global.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(`no complete answer within ${limitMs} ms`));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * HR answers hold salaries and IDs: the browser keeps none of them in its HTTP cache, and a GET
+ * never waits behind an earlier one to the same address (the cache's lock on a pending entry).
+ */
+const requestDefaults = { cache: 'no-store' } as const satisfies RequestInit;
 
 /** A call of a sign-in that has ended while it waited for its token goes out no more. */
 const endedSession: RestResult = { kind: 'failed', timedOut: false };
@@ -124,17 +156,19 @@ export class RestServices {
       return resultOf(response);
     } catch (error) {
       debugLog(`getApiRequestCategory error --> ${errorText(error)}`);
-      return { kind: 'failed', timedOut: false };
+      return { kind: 'failed', timedOut: error instanceof RequestTimeoutError };
     }
   }
 
   /** `freshToken`, a token just taken for this GET, is logged and stored once the GET is on its way. */
   private async send(url: string, shownUrl: string, freshToken?: string): Promise<ReadResponse> {
     const session = signedInSession.current;
-    const sent = this.client(url, { method: 'GET', headers: this.headers });
-    // A token of a sign-in that has ended since must not become the next user's stored bearer.
-    if (freshToken !== undefined && session === this.session) void storeBearer(freshToken).catch(() => undefined);
-    const response = await readResponse(await sent, shownUrl);
+    const response = await withinTimeLimit(async (signal) => {
+      const sent = this.client(url, { ...requestDefaults, method: 'GET', headers: this.headers, signal });
+      // A token of a sign-in that has ended since must not become the next user's stored bearer.
+      if (freshToken !== undefined && session === this.session) void storeBearer(freshToken).catch(() => undefined);
+      return readResponse(await sent, shownUrl);
+    });
     this.showRequestAndResponseLogs(response, this.headers);
     return response;
   }
@@ -153,17 +187,20 @@ export class RestServices {
     registerPassword(form.password);
 
     // No platform service takes part in the request itself, so every failure reaches the caller;
-    // one of the connection is a SocketException, which the session provider handles.
+    // one of the connection is a SocketException, which the session provider handles, and the
+    // time limit's is a RequestTimeoutError.
     const body = new URLSearchParams(form).toString();
-    let raw: Response;
-    try {
-      raw = await this.client(url, { method: 'POST', headers: this.headers, body });
-    } catch (error) {
-      throw new SocketException(error instanceof Error ? error.message : String(error));
-    }
     // The answer's "access_token" is cut from the body line by the logs; the session provider
     // reads the token and registers it as a secret.
-    const response = await readResponse(raw, url);
+    const response = await withinTimeLimit(async (signal) => {
+      let raw: Response;
+      try {
+        raw = await this.client(url, { ...requestDefaults, method: 'POST', headers: this.headers, body, signal });
+      } catch (error) {
+        throw new SocketException(error instanceof Error ? error.message : String(error));
+      }
+      return readResponse(raw, url);
+    });
     this.showRequestAndResponseLogs(response, this.headers);
     return resultOf(response);
   }

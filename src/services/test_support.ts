@@ -15,20 +15,25 @@ export interface FakeCall {
   readonly method: string;
   readonly headers: Record<string, string>;
   readonly body: string | undefined;
+  /** The request's cache mode, when one was given. */
+  readonly cache: RequestCache | undefined;
+  /** Aborted once the REST client has given up on the request. */
+  readonly signal: AbortSignal | null | undefined;
 }
 
 export interface FakeAnswer {
   status?: number;
-  body?: string | Uint8Array<ArrayBuffer>;
+  body?: string | Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array>;
   contentType?: string | null;
 }
 
 export type FakeHandler = (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>;
 
 /** A fake HR server behind the REST client: records every call and answers through `handler`. */
-export function installFakeHttp(handler: FakeHandler): FakeCall[] {
+export function installFakeHttp(handler: FakeHandler, options: { requestTimeoutMs?: number } = {}): FakeCall[] {
   const calls: FakeCall[] = [];
   HttpOverrides.global = {
+    ...options,
     createClient: () => async (input, init) => {
       const headers: Record<string, string> = {};
       new Headers(init?.headers).forEach((value, name) => (headers[name] = value));
@@ -37,6 +42,8 @@ export function installFakeHttp(handler: FakeHandler): FakeCall[] {
         method: init?.method ?? 'GET',
         headers,
         body: typeof init?.body === 'string' ? init.body : undefined,
+        cache: init?.cache,
+        signal: init?.signal,
       };
       calls.push(call);
       const answer = await handler(call);
