@@ -1,8 +1,8 @@
 import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { seedPreferences } from '../support/app';
-import { sara, signInFromStart, topPage } from '../support/driver';
+import { asInstalledApp, seedPreferences } from '../support/app';
+import { sara, settle, signInFromStart, topPage } from '../support/driver';
 import { openOption, openProfile, section, sectionRows } from './profile_support';
 
 test.describe('profile hub', () => {
@@ -43,6 +43,36 @@ test.describe('profile hub', () => {
     await expect(page.locator('.show-modal.language-dialog')).toHaveCount(0);
     await expect(topPage(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   });
+
+  test('in a browser tab it has no app bar: the browser\'s back leaves it', async ({ page, context }) => {
+    await SandboxSession.open(context);
+    await signInFromStart(page, sara);
+    const hub = await openProfile(page);
+    await expect(hub.getByTestId('app-appbar')).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+  });
+
+  for (const { lang, back } of [
+    { lang: 'en', back: 'Back' },
+    { lang: 'ar', back: 'رجوع' },
+  ] as const) {
+    test(`in an installed web app (${lang}) its app bar's back arrow leaves it, above the same header`, async ({ page, context }) => {
+      await SandboxSession.open(context);
+      await asInstalledApp(page);
+      await signInFromStart(page, sara, { lang });
+      const hub = await openProfile(page);
+      const bar = hub.getByTestId('app-appbar');
+      await expect(bar).toBeVisible();
+      await settle(page);
+      const barBox = (await bar.boundingBox())!;
+      const portrait = (await hub.locator('.profile-page__portrait').boundingBox())!;
+      expect(barBox.height).toBeCloseTo(50, 0);
+      expect(portrait.y - (barBox.y + barBox.height)).toBeCloseTo(30, 0);
+      await bar.getByRole('button', { name: back }).click();
+      await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+    });
+  }
 
   test('in Arabic the job line is the Arabic title and the rows pad on the right', async ({ page, context }) => {
     await SandboxSession.open(context);

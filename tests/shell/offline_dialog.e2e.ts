@@ -1,20 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
+import { asInstalledApp } from '../support/app';
 import { sara, settle, signInFromStart, topPage, topShell } from '../support/driver';
-
-/** Makes the page an installed web app: its display mode is "standalone", with no browser back. */
-async function asInstalledApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (query: string) => {
-      const list = real(query);
-      if (query !== '(display-mode: standalone)') return list;
-      Object.defineProperty(list, 'matches', { value: true });
-      return list;
-    };
-  });
-}
 
 /** Offline, the pending requests' call opens the "No Internet" dialog over their screen. */
 async function openNoInternetDialog(page: Page, context: BrowserContext) {

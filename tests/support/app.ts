@@ -10,3 +10,18 @@ export async function seedPreferences(page: Page, values: Record<string, string 
     }
   }, values);
 }
+
+/**
+ * Makes the page an installed web app: its display mode is "standalone", where there is no browser
+ * back (the browser cannot emulate the display mode itself).
+ */
+export async function asInstalledApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      const list = real(query);
+      if (query === '(display-mode: standalone)') Object.defineProperty(list, 'matches', { value: true });
+      return list;
+    };
+  });
+}

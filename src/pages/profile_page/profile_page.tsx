@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../view_model';
-import { useAppNavigator, type AppNavigator } from '../../widget/app_appbar';
+import { AppAppbar, useAppNavigator, type AppNavigator } from '../../widget/app_appbar';
+import { useHasSystemBack } from '../../widget/use_system_back';
 import { showLanguageDialog } from '../drawer_page/drawer_buttons';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
@@ -28,8 +29,15 @@ const optionActions: ReadonlyArray<(navigator: AppNavigator) => void> = [
 export function ProfilePage(): ReactNode {
   const vm = useViewModel(() => new ProfilePageViewModel());
   const navigator = useAppNavigator();
+  // The hub is left by the system back; where there is none, an app bar with a back arrow leads out.
+  const systemBack = useHasSystemBack();
   return (
     <div className="profile-page" data-testid="profile-page">
+      {!systemBack && (
+        <div className="profile-page__bar">
+          <AppAppbar title="" showBackButton iconColor={AppColors.black} actions={[]} height={50} />
+        </div>
+      )}
       <div className="profile-page__portrait">
         <AppImageAsset image="asset/image/error_image.png" width={52} height={52} fit="cover" />
       </div>
