@@ -1,51 +1,33 @@
-// The sandbox answers with the app's own record tables: keys in table order, only keys of the
-// table, and every number that the app holds as a real written with a fraction part.
+// The sandbox answers as the HR server does (answer_fields.ts): keys in the order it writes them,
+// only keys of the record, and each number in the form the server writes it.
 import { isLosslessNumber } from 'lossless-json';
-import type { FieldTable, JsonKeysOf } from '../src/models/record';
+import type { FieldTable } from '../src/models/record';
 import { AppDateTime } from '../src/utils/date_time';
+import type { SentKeys, SentKind, SentRecord } from './answer_fields';
 import { Real } from './json_text';
 import type { JsonObjectOut, JsonOut } from './json_text';
 
-interface Tabled<T extends FieldTable> {
-  readonly recordName: string;
-  readonly table: T;
-}
-
 /** What a writer may give for one record: values by JSON key; a key left undefined is left out. */
-export type AnswerValues<T extends FieldTable> = { readonly [K in JsonKeysOf<T>]?: JsonOut | undefined };
+export type AnswerValues<R extends SentRecord> = { readonly [K in SentKeys<R>]?: JsonOut | undefined };
 
-interface WrittenKey {
-  readonly key: string;
-  /** Numbers the app holds as reals are written with a fraction part. */
-  readonly real: boolean;
+/** A value in the form the server writes under a key of this kind; a number the kind cannot hold is the seed's mistake. */
+function written(kind: SentKind, value: JsonOut | undefined, where: string): JsonOut | undefined {
+  if (typeof value !== 'number') return value;
+  if (kind === 'real') return new Real(value);
+  if (kind === 'integer' && !Number.isSafeInteger(value)) throw new Error(`${where}: ${value} is not an integer`);
+  return value;
 }
 
-// Each table's server keys in table order, worked out once: answers are written per call.
-const writtenKeys = new WeakMap<FieldTable, { readonly keys: readonly WrittenKey[]; readonly known: ReadonlySet<string> }>();
-
-function keysOf(table: FieldTable): { readonly keys: readonly WrittenKey[]; readonly known: ReadonlySet<string> } {
-  let found = writtenKeys.get(table);
-  if (!found) {
-    const keys = Object.values(table).flatMap((spec) =>
-      spec.fromServer && spec.key !== null ? [{ key: spec.key, real: spec.kind === 'real' || spec.kind === 'number' }] : []);
-    found = { keys, known: new Set(keys.map((k) => k.key)) };
-    writtenKeys.set(table, found);
-  }
-  return found;
-}
-
-/** One record's JSON object, written from `values` in the order of its table. */
-export function answer<T extends FieldTable>(type: Tabled<T>, values: AnswerValues<T>): JsonObjectOut {
-  const { keys, known } = keysOf(type.table);
+/** One record's JSON object, written from `values` in the order the server writes its keys. */
+export function answer<R extends SentRecord>(record: R, values: AnswerValues<R>): JsonObjectOut {
   const given: Readonly<Record<string, JsonOut | undefined>> = values;
+  const kinds: Readonly<Record<string, SentKind>> = record.keys;
   const out: Record<string, JsonOut | undefined> = {};
-  for (const { key, real } of keys) {
-    if (!Object.hasOwn(given, key)) continue;
-    const value = given[key];
-    out[key] = real && typeof value === 'number' ? new Real(value) : value;
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (Object.hasOwn(given, key)) out[key] = written(kind, given[key], `${record.name} "${key}"`);
   }
-  const unknown = Object.keys(given).filter((key) => !known.has(key));
-  if (unknown.length > 0) throw new Error(`${type.recordName}: not keys of the record: ${unknown.join(', ')}`);
+  const unknown = Object.keys(given).filter((key) => !Object.hasOwn(kinds, key));
+  if (unknown.length > 0) throw new Error(`${record.name}: not keys of the record: ${unknown.join(', ')}`);
   return out;
 }
 
@@ -65,14 +47,16 @@ function kindProblems(spec: FieldTable[string], value: unknown, where: string): 
     case 'integer':
       return isLosslessNumber(value) && /^-?\d+$/.test(value.value) ? [] : [`${where}: expected an integer`];
     case 'real':
-    case 'number':
       return isLosslessNumber(value) && /[.eE]/.test(value.value) ? [] : [`${where}: expected a real written with a fraction part`];
+    case 'number':
+      return isLosslessNumber(value) ? [] : [`${where}: expected a number`];
   }
 }
 
 /**
- * Every way a value parsed with lossless-json differs from a record's table (an integer is not
- * a real here: 1500 and 1500.0 differ); empty when it fits.
+ * Every way a value parsed with lossless-json differs from one of the app's record tables (an
+ * integer is not a real here: 1500 and 1500.0 differ); empty when it fits. The tests hold the
+ * sandbox's answers, written from what the server sends, against what the app reads.
  */
 export function shapeProblems(type: { readonly table: FieldTable }, value: unknown, where = '$'): string[] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${where}: expected an object`];

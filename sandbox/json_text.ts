@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 /**
  * JSON writer for the sandbox's answers. The app tells a JSON real (1500.0) from an integer (1500)
- * by its source text, so values that the records read as reals are wrapped in `Real` and always
+ * by its source text, so values that the HR server writes as reals are wrapped in `Real` and always
  * written with a fraction part.
  */
 

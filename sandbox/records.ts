@@ -1,14 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { answer } from './answer';
-import { AppUser, Process } from '../src/models/app_user';
-import { GetAllowancesDataModel } from '../src/models/allowances_data_model';
-import { GetLoanDataModel } from '../src/models/get_loan_data_model';
-import { LoanInstallmentModel } from '../src/models/loan_installment_model';
-import { NotificationModel } from '../src/models/notification_model';
-import { PendingRequestDataModel } from '../src/models/pending_request_model';
-import { KeyValueTable, RequestModel } from '../src/models/request_model';
-import { SupervisorDetailModel } from '../src/models/supervisor_detail_model';
-import { UserProfileInfoModel } from '../src/models/user_profile_info_model';
+import {
+  accountFields, allowanceFields, installmentFields, keyValueFields, loanFields, notificationFields, pendingFields, processFields, profileFields,
+  requestFields, sentKeys, supervisorFields,
+} from './answer_fields';
 import type { JsonObjectOut, JsonOut } from './json_text';
 import type { HrStore, Session } from './store';
 import type {
@@ -105,7 +100,7 @@ export class PageLinks {
 const pick = (text: Bilingual, lang: Lang): string => text[lang];
 
 export function processJson(process: SeedProcess, personId: number, pendingCount: number, links: PageLinks): JsonObjectOut {
-  return answer(Process, {
+  return answer(processFields, {
     processId: process.processId,
     category_Id: process.categoryId,
     category_Name_Ar: process.category.ar,
@@ -133,7 +128,7 @@ export function processListJson(store: HrStore, personId: number, session: Sessi
 
 export function appUserJson(store: HrStore, person: SeedPerson, session: Session, links: PageLinks): JsonObjectOut {
   const account = person.account;
-  return answer(AppUser, {
+  return answer(accountFields, {
     person_Id: person.personId,
     full_Name_En: person.fullName.en,
     full_Name_Ar: person.fullName.ar,
@@ -149,7 +144,7 @@ export function appUserJson(store: HrStore, person: SeedPerson, session: Session
 export function requestJson(store: HrStore, request: SeedRequest, lang: Lang, links: PageLinks): JsonObjectOut {
   const omitted = new Set<string>(request.omit ?? []);
   const keep = <T extends JsonOut>(key: string, value: T): T | undefined => (omitted.has(key) ? undefined : value);
-  return answer(RequestModel, {
+  return answer(requestFields, {
     requestID: request.requestId,
     enter_By: pick(store.name(request.personId), lang),
     requestGUID: request.guid,
@@ -171,7 +166,7 @@ export function requestJson(store: HrStore, request: SeedRequest, lang: Lang, li
 
 function keyValueJson(key: Bilingual, value: Bilingual | string | null | undefined, lang: Lang): JsonObjectOut {
   const text = value === undefined || value === null || typeof value === 'string' ? value : value[lang];
-  return answer(KeyValueTable, { key: key[lang], value: text });
+  return answer(keyValueFields, { key: key[lang], value: text });
 }
 
 export function notificationJson(store: HrStore, notification: SeedNotification, lang: Lang, links: PageLinks): JsonObjectOut {
@@ -179,7 +174,7 @@ export function notificationJson(store: HrStore, notification: SeedNotification,
   const process = request ? store.process(request.processId) : undefined;
   const omitted = new Set<string>(notification.omit ?? []);
   const keep = <T extends JsonOut>(key: string, value: T): T | undefined => (omitted.has(key) ? undefined : value);
-  return answer(NotificationModel, {
+  return answer(notificationFields, {
     process_name_en: process?.name.en ?? null,
     process_name_ar: keep('process_name_ar', process?.name.ar ?? null),
     requestID: notification.requestId,
@@ -200,7 +195,7 @@ export function notificationJson(store: HrStore, notification: SeedNotification,
 
 export function pendingJson(store: HrStore, request: SeedRequest, lang: Lang, links: PageLinks): JsonObjectOut {
   const process = store.process(request.processId);
-  return answer(PendingRequestDataModel, {
+  return answer(pendingFields, {
     process_name: process ? pick(process.name, lang) : null,
     requestID: request.requestId,
     processID: String(request.processId),
@@ -220,7 +215,7 @@ export function pendingJson(store: HrStore, request: SeedRequest, lang: Lang, li
 
 export function profileJson(person: SeedPerson, lang: Lang): JsonObjectOut {
   const out: Record<string, JsonOut | undefined> = {};
-  for (const { key } of Object.values(UserProfileInfoModel.table)) {
+  for (const key of sentKeys(profileFields)) {
     if (key === 'person_id') {
       out[key] = person.personId;
       continue;
@@ -228,17 +223,17 @@ export function profileJson(person: SeedPerson, lang: Lang): JsonObjectOut {
     const value = person.profile[key];
     out[key] = value === undefined || value === null || typeof value === 'string' ? value : value[lang];
   }
-  return answer(UserProfileInfoModel, out);
+  return answer(profileFields, out);
 }
 
 export function supervisorJson(supervisor: SeedPerson, lang: Lang): JsonObjectOut {
   const out: Record<string, JsonOut | undefined> = { ...profileJson(supervisor, lang) };
   for (const [key, value] of Object.entries(supervisor.asSupervisor)) out[key] = value;
-  return answer(SupervisorDetailModel, out);
+  return answer(supervisorFields, out);
 }
 
 export function allowanceJson(allowance: SeedAllowance): JsonObjectOut {
-  return answer(GetAllowancesDataModel, {
+  return answer(allowanceFields, {
     payroll_element_amount: allowance.amount,
     netsuite_Id: allowance.netsuiteId,
     element_name_en: allowance.nameEn,
@@ -246,7 +241,7 @@ export function allowanceJson(allowance: SeedAllowance): JsonObjectOut {
 }
 
 export function loanJson(loan: SeedLoan): JsonObjectOut {
-  return answer(GetLoanDataModel, {
+  return answer(loanFields, {
     id: loan.id,
     netsuite_Id: loan.netsuiteId,
     start_Date: loan.startDate,
@@ -259,7 +254,7 @@ export function loanJson(loan: SeedLoan): JsonObjectOut {
 }
 
 export function installmentJson(installment: SeedInstallment, lang: Lang): JsonObjectOut {
-  return answer(LoanInstallmentModel, {
+  return answer(installmentFields, {
     id: installment.id,
     installment_Date: installment.date,
     paid: installment.paid[lang],

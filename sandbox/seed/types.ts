@@ -1,6 +1,5 @@
 import type { JsonOut } from '../json_text';
-import type { JsonKeysOf } from '../../src/models/record';
-import type { UserProfileInfoModel } from '../../src/models/user_profile_info_model';
+import type { SentKeys, profileFields } from '../answer_fields';
 
 export type Lang = 'en' | 'ar';
 export const langs: readonly Lang[] = ['en', 'ar'];
@@ -35,8 +34,7 @@ export interface SeedProcess {
 }
 
 /** The 33 keys of a profile record, in the order the HR API writes them. */
-/** The profile's JSON keys, from the app's own record table. */
-export type ProfileKey = JsonKeysOf<(typeof UserProfileInfoModel)['table']>;
+export type ProfileKey = SentKeys<typeof profileFields>;
 
 /** A profile value: one text, a text per language, null, or (key absent) left out. */
 export type ProfileValue = string | Bilingual | null;
