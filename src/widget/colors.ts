@@ -35,6 +35,34 @@ export const AppColors = {
 /** A colour as the widgets take it: a 32-bit ARGB value, or any CSS colour (a theme variable, say). */
 export type AppColor = number | string;
 
+/**
+ * The design's colours that fall below 4.5:1 where they are drawn, each with the variable that
+ * theme/more_contrast.css sets when the user asks the system for more contrast. Unset, the
+ * design's colour itself is drawn.
+ */
+const contrastVariables: ReadonlyMap<number, string> = new Map([
+  [AppColors.grey, '--app-contrast-grey'],
+  [AppColors.hint, '--app-contrast-hint'],
+  [AppColors.red, '--app-contrast-red'],
+  [AppColors.rowValue, '--app-contrast-row-value'],
+  // Status colours of request pills and notification cards.
+  [0xff1ba39c, '--app-contrast-green'],
+  [0xffdbbd6c, '--app-contrast-yellow'],
+  [0xff4b8df8, '--app-contrast-blue'],
+  [0xfff65b95, '--app-contrast-pink'],
+  // The dashboard's tiles, under white labels.
+  [0xffff7449, '--app-contrast-tile-orange'],
+  [0xff67a4ff, '--app-contrast-tile-blue'],
+  [0xffffa133, '--app-contrast-tile-yellow'],
+]);
+
+/** `color` as it is drawn unless the more-contrast theme sets `variable`. */
+export function colorOrContrast(color: number, variable: string): string {
+  return `var(${variable}, ${argb(color)})`;
+}
+
 export function cssColor(color: AppColor): string {
-  return typeof color === 'number' ? argb(color) : color;
+  if (typeof color !== 'number') return color;
+  const variable = contrastVariables.get(color);
+  return variable === undefined ? argb(color) : colorOrContrast(color, variable);
 }

@@ -8,7 +8,7 @@ import { useViewModel } from '../view_model';
 import { AppLoader } from '../../widget/app_loader';
 import { AppText } from '../../widget/app_text';
 import { AppImageAsset } from '../../widget/app_image_assets';
-import { AppColors } from '../../widget/colors';
+import { AppColors, cssColor } from '../../widget/colors';
 import { startTextAlign } from '../../widget/text_align';
 import { TextWarmup } from '../../widget/text_warmup';
 import { HomePageViewModel } from './home_page_view_model';
@@ -65,13 +65,12 @@ function tiles(): readonly Tile[] {
 }
 
 function SummaryTile({ tile }: { tile: Tile }): ReactNode {
-  const colour = `#${(tile.colour & 0xffffff).toString(16).padStart(6, '0')}`;
   return (
     <button
       type="button"
       className="home-tile"
       data-testid={tile.testId}
-      style={{ backgroundColor: colour }}
+      style={{ backgroundColor: cssColor(tile.colour) }}
       onClick={() => void navigatorKey.push(tile.page)}
     >
       <span className="home-tile__label" style={{ width: tile.labelWidth === undefined ? undefined : `${tile.labelWidth}px` }}>

@@ -10,7 +10,7 @@ import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppLoader } from '../../widget/app_loader';
 import { AppTextFormField } from '../../widget/app_text_form_field';
 import { FilteringTextInputFormatter } from '../../widget/text_input_formatter';
-import { AppColors } from '../../widget/colors';
+import { AppColors, colorOrContrast } from '../../widget/colors';
 import { useTallScreen } from '../../widget/screen_size';
 import { a11yLabel } from '../../widget/a11y_labels';
 import { stayingPage } from '../../utils/navigator_key';
@@ -20,6 +20,9 @@ import type { WarmText } from '../../widget/text_warmup';
 import './login_page.css';
 
 /** Letters, the space, "@" and "." only: typed or pasted, everything else is dropped. */
+// The login's grey texts lie on the page itself, dark in the dark theme, not on a light card.
+const loginGrey = colorOrContrast(AppColors.grey, '--app-contrast-login-grey');
+
 const userNameFilter = [FilteringTextInputFormatter.allow(/[A-Z a-z@.]/)];
 
 /** The password eye, 22 across: crossed out while the password is hidden. */
@@ -43,7 +46,7 @@ function appLogo(): ReactNode {
     <div className="login-logo">
       <AppImageAsset image="asset/icon/app_horizontal_logo.png" width={335} height={150} color={AppColors.primary} fit="cover" />
       <div className="login-logo-title">
-        <AppText text={S.current.corvane} color={AppColors.grey} fontWeight={500} fontSize={13} textAlign="center" />
+        <AppText text={S.current.corvane} color={loginGrey} fontWeight={500} fontSize={13} textAlign="center" />
       </div>
     </div>
   );
@@ -101,7 +104,7 @@ function loginField(vm: LoginViewModel): ReactNode {
 function managementTitle(tall: boolean): ReactNode {
   return (
     <div className="login-powered-by">
-      <AppText text={S.current.poweredBy} color={AppColors.grey} fontWeight={500} fontFamily="Poppins" fontSize={tall ? 13 : 12} />
+      <AppText text={S.current.poweredBy} color={loginGrey} fontWeight={500} fontFamily="Poppins" fontSize={tall ? 13 : 12} />
       <div className="login-powered-by-logo">
         <AppImageAsset image="asset/icon/app_logo.png" width={70} height={30} color={AppColors.primary} fit="cover" alt="Corvane" />
       </div>
