@@ -22,7 +22,7 @@ function PendingCard({ item, onTap }: { item: PendingRequestDataModel; onTap: ()
         {pendingRows(item).map((row) => (
           <span key={row.label} className={`pending-card__row${row.twoLines ? ' is-top' : ''}`}>
             <span className="pending-card__label">
-              <AppText text={row.label} fontSize={14} fontWeight={600} color={AppColors.black} />
+              <AppText text={row.label} fontSize={14} fontWeight={600} color={AppColors.text} />
             </span>
             <span className="pending-card__value">
               <AppText text={row.value} fontSize={13} fontWeight={400} maxLines={row.twoLines ? 2 : undefined} />
