@@ -9,7 +9,7 @@ import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
 import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
 import { LocaleProvider } from './provider/locale_provider';
 import { LeavesProvider } from './provider/leaves_provider';
-import { signedInPersonId } from './pages/dashboard_page/dashboard_view_model';
+import { signedInScope } from './provider/signed_in_store';
 import { onNoInternet } from './services/rest_service';
 import { AppDialogHost } from './widget/app_dialog';
 import { AppSnackBarHost } from './widget/app_snack_bar';
@@ -98,8 +98,8 @@ function dismissKeyboardOnOutsideTap(event: MouseEvent<HTMLDivElement>): void {
 const appProviders = {
   // A language change starts the app over at the splash screen.
   locale: () => new LocaleProvider({ restartPage: () => navigatorKey.setRoot(rootPage) }),
-  // The request list takes the signed-in account's person id, which the dashboard loads.
-  leaves: () => new LeavesProvider(signedInPersonId),
+  // The request list fetches for the signed-in person, in the current language.
+  leaves: () => new LeavesProvider(signedInScope),
 };
 
 export function MyApp(): ReactNode {

@@ -1,10 +1,6 @@
-import { HomePageViewModel } from './home_page/home_page_view_model';
-import { DashboardViewModel } from './dashboard_page/dashboard_view_model';
-import { NotificationViewModel } from './notification_page/notification_view_model';
-import { RequestPageViewModel } from './request_page/request_page_view_model';
+import { signedIn } from '../provider/signed_in_store';
 import { navigatorKey } from '../utils/navigator_key';
 import { removePrefIntValue } from '../utils/shared_preference';
-import { signedInSession } from '../utils/signed_in_session';
 
 /**
  * Forgets everything that belongs to the signed-in person: the account, the notification count
@@ -13,18 +9,8 @@ import { signedInSession } from '../utils/signed_in_session';
  * or sent with the next user's calls while those have not answered (or have failed).
  */
 export async function clearSignedInData(): Promise<void> {
-  // Answers still on their way belong to the previous user.
-  signedInSession.end();
-  HomePageViewModel.appUser = undefined;
-  HomePageViewModel.notificationCount = undefined;
-  HomePageViewModel.notificationList = [];
-  HomePageViewModel.userProfileInfoModel = undefined;
-  HomePageViewModel.supervisorDetailModel = undefined;
-  DashboardViewModel.appUser = undefined;
-  RequestPageViewModel.appUser = null;
-  NotificationViewModel.notificationList = [];
-  // The bells redraw from the emptied list.
-  HomePageViewModel.streamController.add('0');
+  // Ends the session too: answers still on their way belong to the previous user.
+  signedIn.clear();
   navigatorKey.currentContext?.leavesProvider.clear();
   await removePrefIntValue();
 }

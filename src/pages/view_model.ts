@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { developerLog } from '../utils/logs';
+import { signedIn, type SessionScope } from '../provider/signed_in_store';
 
 /** How a failed load is logged: the error's kind and message, never the request it came from. */
 function failureText(error: unknown): string {
@@ -12,6 +13,8 @@ export interface LoadOptions {
   readonly redrawAtStart?: boolean;
   /** Puts a failed load's state in place and says whether the loading ends; without it the loader stays. */
   readonly onFailure?: () => boolean;
+  /** Where the load's person and language come from (default: the signed-in store's `scope`). */
+  readonly scope?: () => Promise<SessionScope>;
 }
 
 /**
@@ -66,6 +69,15 @@ export abstract class ViewModel {
     if (!ended || this.disposed) return;
     this.isLoading = false;
     this.rebuild();
+  }
+
+  /**
+   * A load for the signed-in person: `load`, with who it is for (person id and language) read once
+   * as it starts and handed to `body`, which passes it down to its calls.
+   */
+  protected loadFor(what: string, body: (scope: SessionScope) => Promise<boolean>, options: LoadOptions = {}): Promise<void> {
+    const scope = options.scope ?? (() => signedIn.scope());
+    return this.load(what, async () => body(await scope()), options);
   }
 
   /** True the first time only: a view model's loads start once, however often it is attached. */

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeavesProvider } from './leaves_provider';
 import { arabicIQ, englishUS } from '../utils/locale';
-import { installFakeHttp, setUpClient, type FakeAnswer } from '../services/test_support';
+import { installFakeHttp, setUpClient, type FakeAnswer, startInLanguage } from '../services/test_support';
 import { S } from '../generated/l10n';
 import { AppUser } from '../models/app_user';
 import { RequestModel, requestModelFromJson } from '../models/request_model';
 import { ListDecoder } from '../utils/json_list_steps';
-import { DashboardViewModel, signedInPersonId } from '../pages/dashboard_page/dashboard_view_model';
+import { signedInScope } from './signed_in_store';
+import { DashboardViewModel } from '../pages/dashboard_page/dashboard_view_model';
 import { AppDateTime } from '../utils/date_time';
 import { setLogSink } from '../utils/logs';
-import { setPrefIntValue, setPrefStringValue, PrefKeys } from '../utils/shared_preference';
+import { setPrefIntValue } from '../utils/shared_preference';
 
 const alive = { disposed: false };
 const gone = { disposed: true };
@@ -36,15 +37,15 @@ describe('LeavesProvider.initRequests', () => {
     ['ar', 12, 'api/process/12/requests/person_id/3456/lastupdatedate/20-01-2022/lang/ar'],
     ['en', 7, 'api/process/7/requests/person_id/3456/lastupdatedate/20-01-2022/lang/en'],
   ])('with the stored language %j asks for process %i at %s', async (code, processId, path) => {
-    if (code) await setPrefStringValue(PrefKeys.languageCode, code);
+    if (code) await startInLanguage(code);
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new LeavesProvider(signedInPersonId).initRequests(alive, processId);
+    await new LeavesProvider(signedInScope).initRequests(alive, processId);
     expect(calls.map((c) => c.url)).toEqual([`https://hr.example.test/${path}`]);
   });
 
   it('stores the server\'s A, B, C as C, B, A, ends loading and notifies once', async () => {
     installFakeHttp(() => ({ body: requestsBody(1, 2, 3) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const listener = vi.fn();
     provider.addListener(listener);
     const done = provider.initRequests(alive, 12);
@@ -66,7 +67,7 @@ describe('LeavesProvider.initRequests', () => {
     ['an unreadable "enterDate"', { body: '[{"enterDate": "yesterday"}]' }],
   ])('%s ends with an empty list and both flags false', async (_name, answer) => {
     installFakeHttp(() => answer);
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     provider.requestList = [new RequestModel({ requestId: 9 })];
     provider.isFilter = true;
     const listener = vi.fn();
@@ -79,7 +80,7 @@ describe('LeavesProvider.initRequests', () => {
 
   it('the injected person id is absent, not a failure, before any account has loaded', async () => {
     DashboardViewModel.appUser = undefined;
-    await expect(signedInPersonId()).resolves.toBeUndefined();
+    await expect(signedInScope()).resolves.toMatchObject({ personId: undefined });
   });
 
   it.each([
@@ -89,7 +90,7 @@ describe('LeavesProvider.initRequests', () => {
     DashboardViewModel.appUser = account;
     await setPrefIntValue(1024);
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    await new LeavesProvider(signedInPersonId).initRequests(alive, 12);
+    await new LeavesProvider(signedInScope).initRequests(alive, 12);
     expect(calls.map((c) => /\/person_id\/\d+\//.exec(c.url)?.[0])).toEqual(sent);
   });
 
@@ -97,7 +98,7 @@ describe('LeavesProvider.initRequests', () => {
     DashboardViewModel.appUser = new AppUser({ personId: 3456 });
     let answer!: (a: { body: string }) => void;
     installFakeHttp(() => new Promise((resolve) => (answer = resolve)));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     provider.requestList = [new RequestModel({ requestId: 9 })];
     provider.filterRequestList = provider.requestList;
     provider.isFilter = true;
@@ -116,7 +117,7 @@ describe('LeavesProvider.initRequests', () => {
     const answers = [deferred(), deferred()];
     const pending = [...answers];
     installFakeHttp(() => pending.shift()!.promise);
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const previous = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     provider.clear();
@@ -135,7 +136,7 @@ describe('LeavesProvider.initRequests', () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
     const provider = new LeavesProvider(async () => {
       await gate;
-      return 3456;
+      return { personId: 3456, lang: 'en' as const };
     });
     const older = provider.initRequests(alive, 12);
     const newer = provider.initRequests(alive, 15);
@@ -150,7 +151,7 @@ describe('LeavesProvider.initRequests', () => {
   ])('with %s sends nothing and shows an empty list', async (_name, account, processId) => {
     DashboardViewModel.appUser = account;
     const calls = installFakeHttp(() => ({ body: requestsBody(1) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     await provider.initRequests(alive, processId);
     expect(calls).toEqual([]);
     expect([provider.requestList.length, provider.isLoading]).toEqual([0, false]);
@@ -161,7 +162,7 @@ describe('LeavesProvider.initRequests', () => {
     const second = deferred();
     const answers = [first.promise, second.promise];
     installFakeHttp(() => answers.shift()!);
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const older = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = provider.initRequests(alive, 15);
@@ -176,7 +177,7 @@ describe('LeavesProvider.initRequests', () => {
 
   it('drops the reply for a screen that has gone, but ends loading', async () => {
     installFakeHttp(() => ({ body: requestsBody(1, 2) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     await provider.initRequests(gone, 12);
     expect(provider.requestList).toEqual([]);
     expect([provider.isLoading, provider.processId]).toEqual([false, null]);
@@ -185,7 +186,7 @@ describe('LeavesProvider.initRequests', () => {
 
 /** Requests entered at the given ISO texts, each completed/approved as given. */
 function provided(entries: ReadonlyArray<readonly [string, boolean | null, boolean | null]>): LeavesProvider {
-  const provider = new LeavesProvider(signedInPersonId);
+  const provider = new LeavesProvider(signedInScope);
   provider.requestList = entries.map(
     ([date, isCompleted, isApproved], index) =>
       new RequestModel({ requestId: index + 1, enterDate: AppDateTime.parse(date), isCompleted, isApproved }),
@@ -378,7 +379,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
   it('is read in steps and drawn once, the same as read in one pass', async () => {
     const body = longBody();
     installFakeHttp(() => ({ body }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     const steps = vi.spyOn(ListDecoder.prototype, 'step');
     await provider.initRequests(alive, 12);
@@ -395,7 +396,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
   ])('an unreadable record in %s shows no card at any time, only no list', async (_name, body, reason) => {
     const lines = logged();
     installFakeHttp(() => ({ body }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     await provider.initRequests(alive, 12);
     expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
@@ -405,7 +406,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
 
   it('text cut short shows no card at any time, only no list', async () => {
     installFakeHttp(() => ({ body: longBody().slice(0, -1) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     await provider.initRequests(alive, 12);
     expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
@@ -417,7 +418,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
   ])('a long answer overtaken by %s while it is awaited draws nothing of it', async (_name, overtake, ids, processId) => {
     const long = deferred();
     installFakeHttp((call) => (call.url.includes('/process/12/') ? long.promise : { body: requestsBody(15) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const older = provider.initRequests(alive, 12);
     await vi.waitFor(() => expect(provider.processId).toBe(12));
     await overtake(provider);
@@ -430,7 +431,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
 
   it('a sign-out while it is read stops the reading: nothing of the answer comes back', async () => {
     installFakeHttp(() => ({ body: longBody() }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     const steps = betweenSteps(() => provider.clear());
     await provider.initRequests(alive, 12);
@@ -440,7 +441,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
 
   it('a new fetch while it is read ends with the new list only', async () => {
     installFakeHttp((call) => ({ body: call.url.includes('/process/12/') ? longBody() : requestsBody(15) }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     let newer: Promise<void> = Promise.resolve();
     betweenSteps(() => {
@@ -458,7 +459,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
   ])('the screen gone %s: nothing is drawn, the list is dropped and loading ends', async (_name, goneFirst) => {
     installFakeHttp(() => ({ body: longBody() }));
     const page = { disposed: goneFirst };
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     betweenSteps(() => (page.disposed = true));
     await provider.initRequests(page, 12);
@@ -468,7 +469,7 @@ describe('LeavesProvider.initRequests, a long answer', () => {
 
   it('a filter applied while it is read keeps nothing, and the fetch then ends the filter with the whole list', async () => {
     installFakeHttp(() => ({ body: longBody() }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     const closed = vi.fn();
     betweenSteps(() => provider.filterList({ pop: closed }, AppDateTime.local(2000, 1, 1), AppDateTime.local(2100, 1, 1), ''));

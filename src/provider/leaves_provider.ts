@@ -6,7 +6,12 @@ import type { AppDateTime } from '../utils/date_time';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { developerLog } from '../utils/logs';
 import { yieldToMain } from '../utils/start_steps';
-import { storedLanguageCode } from '../utils/shared_preference';
+import { languageCode } from '../utils/language_type';
+import type { SessionScope } from './signed_in_store';
+
+function noPerson(): Promise<Pick<SessionScope, 'personId' | 'lang'>> {
+  return Promise.resolve({ personId: undefined, lang: languageCode() });
+}
 
 /** The screen that asked for a fetch; once it has gone, its reply is not shown. */
 export interface FetchContext {
@@ -75,9 +80,11 @@ export class LeavesProvider extends ChangeNotifier {
 
   private fetchSerial = 0;
 
-  /** `personId` gives the signed-in person's id (none by default); the app hands in the signed-in account's. */
-  // Stryker disable next-line ArrowFunction: awaiting undefined and a promise of undefined are the same
-  constructor(private readonly personId: () => Promise<number | undefined> = () => Promise.resolve(undefined)) {
+  /**
+   * `scope` gives the person and language of a fetch that begins now (no person by default); the
+   * app hands in the signed-in store's.
+   */
+  constructor(private readonly scope: () => Promise<Pick<SessionScope, 'personId' | 'lang'>> = noPerson) {
     super();
   }
 
@@ -92,15 +99,14 @@ export class LeavesProvider extends ChangeNotifier {
     this.isLoading = true;
     let list: RequestModel[] = [];
     try {
-      const personId = await this.personId();
-      const languageCode = await storedLanguageCode();
+      const { personId, lang } = await this.scope();
       if (serial !== this.fetchSerial) return;
       this.requestList = [];
       this.processId = processId;
       if (personId === undefined || processId === null) {
         developerLog('requests: no person id or process id yet, nothing to fetch');
       } else {
-        const answer = await hrApi.requestsInSteps(processId, personId, languageCode);
+        const answer = await hrApi.requestsInSteps(processId, personId, lang);
         if (answer !== undefined) {
           const read = await this.readWhole(context, answer, serial);
           if (read === 'superseded') return;

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { LocaleProvider } from './locale_provider';
 import { LeavesProvider } from './leaves_provider';
 import { useNotifier } from './use_notifier';
+import { signedIn, type SignedInValues } from './signed_in_store';
 import { navigatorKey, type RootContext } from '../utils/navigator_key';
 
 /** Creates each provider on its first lookup and keeps it for the life of the scope. */
@@ -74,6 +75,12 @@ export function useLeavesProvider(options: { listen?: boolean } = {}): LeavesPro
   const provider = useProviders('useLeavesProvider').leavesProvider;
   useNotifierIf(provider, options.listen ?? true);
   return provider;
+}
+
+/** What is known of the signed-in person; the caller redraws whenever a value of it comes or goes. */
+export function useSignedIn(): SignedInValues {
+  useNotifier(signedIn);
+  return signedIn.current;
 }
 
 const quiet = new LeavesProvider();

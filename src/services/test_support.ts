@@ -7,6 +7,8 @@ import { setLogSink, type LogChannel } from '../utils/logs';
 import { HttpOverrides } from './http_overrides';
 import { connectivity, type ConnectionKind } from './connectivity';
 import { setApiBaseUrl } from './api_base_url';
+import { applyLanguage } from '../utils/apply_language';
+import { LanguageType, languageType } from '../utils/language_type';
 import { onNoInternet } from './rest_service';
 import { showNoInternetDialog } from '../widget/no_internet_dialog';
 
@@ -60,6 +62,14 @@ export function setConnection(kind: ConnectionKind): void {
   connectivity.instance = { checkConnectivity: () => Promise.resolve(kind), onConnected: () => () => undefined };
 }
 
+/**
+ * The app in the language of `code` as start-up leaves it with that code stored: the stored code,
+ * the catalogue and `languageType` agree.
+ */
+export async function startInLanguage(code: string): Promise<void> {
+  await applyLanguage(languageType.fromCode(code));
+}
+
 let stopNoInternetNotice: () => void = () => undefined;
 
 /** Fresh stores, a provider reachable through the navigator key, and captured log lines. */
@@ -72,6 +82,8 @@ export function setUpClient(options: { debug?: boolean } = {}): {
   const plain = new MemoryBackend();
   const secure = new MemoryBackend();
   installPreferenceBackends({ plain, secure });
+  // Every test starts in English, as a fresh start does.
+  languageType.set(LanguageType.en);
   const provider = new LocaleProvider({ readStoredLocale: false });
   navigatorKey.attachContext({ localeProvider: provider, leavesProvider: new LeavesProvider() });
   const lines: Array<{ channel: LogChannel; line: string }> = [];

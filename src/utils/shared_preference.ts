@@ -179,6 +179,17 @@ export async function removePrefIntValue(): Promise<void> {
   await (await storeFor(PrefKeys.personId)).remove(PrefKeys.personId);
 }
 
+/**
+ * Removes the signed-in user's credentials and tokens, and the name the dashboard stored: once
+ * signed out, nothing on the device can sign anyone in again as that user, or reach the next
+ * user's requests.
+ */
+export async function removeStoredCredentials(): Promise<void> {
+  for (const key of [PrefKeys.password, PrefKeys.token, PrefKeys.accessToken, PrefKeys.email, PrefKeys.userName]) {
+    await (await storeFor(key)).remove(key);
+  }
+}
+
 /** Resolves once every background save issued so far has ended (tests; before a reload). */
 export async function flushPreferences(): Promise<void> {
   await Promise.all([plain?.flush(), secure?.flush()]);

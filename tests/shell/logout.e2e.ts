@@ -3,8 +3,13 @@ import { SandboxSession } from '../support/sandbox';
 import { sealedKeyNames } from '../support/storage';
 import { omar, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
-test('Logout leads to the login screen with the credentials kept; another employee then sees their own name and processes', async ({ page, context }) => {
-  await SandboxSession.open(context);
+test('Logout leads to the login screen and takes the credentials and tokens with it; another employee then sees their own name and processes, and no request of theirs carries a token of the first', async ({ page, context }) => {
+  const sandbox = await SandboxSession.open(context);
+  const authorizations: string[] = [];
+  page.on('request', (request) => {
+    const value = request.headers().authorization;
+    if (value !== undefined) authorizations.push(value);
+  });
   await page.goto('/');
   await signIn(page, sara);
   await waitForDashboard(page);
@@ -21,12 +26,19 @@ test('Logout leads to the login screen with the credentials kept; another employ
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('ion-nav')!.getLength())).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBeNull();
-  expect(await sealedKeyNames(page)).toEqual(expect.arrayContaining(['email', 'password']));
-  // The person id was the signed-out employee's: it goes with the sign-out.
+  // Nothing that could sign the employee in again, or go out with the next one's calls, is kept.
+  await expect.poll(() => sealedKeyNames(page)).toEqual([]);
+  // The person id and name were the signed-out employee's: they go with the sign-out.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.personId'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userName'))).toBeNull();
+  const saraTokens = await sandbox.issuedTokens();
+  expect(saraTokens.length).toBeGreaterThan(0);
+  authorizations.length = 0;
 
   await signIn(page, omar);
   await waitForDashboard(page);
+  expect(authorizations.length).toBeGreaterThan(0);
+  for (const value of authorizations) for (const token of saraTokens) expect(value.includes(token), 'a request of the next user carries a token of the first').toBe(false);
   await expect(topShell(page).getByRole('heading', { name: 'Omar Khalil' })).toBeVisible();
   await openDrawer(page);
   const drawer = topShell(page).getByTestId('drawer-page');

@@ -1,14 +1,12 @@
 import type { AppUser } from '../../models/app_user';
+import { signedIn } from '../../provider/signed_in_store';
 
-/** One more process-wide copy of the signed-in account, read by the drawer and the request pages. */
+/** The signed-in account as the drawer and the request pages read it: the signed-in store's. */
 export class DashboardViewModel {
-  static appUser: AppUser | undefined = undefined;
-}
-
-/**
- * The person id of the signed-in account, absent until the dashboard has loaded it. Never the
- * stored id: that may still be the previous user's.
- */
-export function signedInPersonId(): Promise<number | undefined> {
-  return Promise.resolve(DashboardViewModel.appUser?.personId ?? undefined);
+  static get appUser(): AppUser | undefined {
+    return signedIn.current.appUser;
+  }
+  static set appUser(appUser: AppUser | undefined) {
+    signedIn.update({ appUser });
+  }
 }

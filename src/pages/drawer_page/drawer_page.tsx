@@ -2,11 +2,10 @@ import { isEnglish } from '../../utils/language_type';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
-import { useLocaleProvider } from '../../provider/providers';
-import { removePrefValue } from '../../utils/shared_preference';
+import { useLocaleProvider, useSignedIn } from '../../provider/providers';
+import { removePrefValue, removeStoredCredentials } from '../../utils/shared_preference';
 import { clearSignedInData } from '../signed_in_data';
 import { developerLog } from '../../utils/logs';
-import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import { useAppRoutes, useShellRoutes, type AppRoutes } from '../app_routes';
 import { shellLabel, useAppNavigator, type ScaffoldKey } from '../../widget/app_appbar';
@@ -21,8 +20,6 @@ import { isSelectedEntry, processLabel } from './drawer_entries';
 import './drawer_page.css';
 
 export interface DrawerPageProps {
-  /** The notification count text at the shell's latest build; absent or empty shows no badge. */
-  countText: string | null | undefined;
   scaffoldKey: ScaffoldKey;
   /** Opens a new main shell on page 0 (home) or 1 (requests), with the menu button. */
   openShell: (pageIndex: 0 | 1) => void;
@@ -68,18 +65,23 @@ async function logout(routes: AppRoutes): Promise<void> {
   await clearSignedInData().catch((error: unknown) =>
     developerLog(`logout: forgetting the signed-in data failed: ${error instanceof Error ? error.name : 'error'}`),
   );
+  // The password and the tokens go with the user: the next sign-in sends none of them.
+  await removeStoredCredentials().catch((error: unknown) =>
+    developerLog(`logout: removing the credentials failed: ${error instanceof Error ? error.name : 'error'}`),
+  );
   await routes.openLoginAsRoot();
 }
 
 /** The content of a shell's side drawer. */
-export function DrawerPage({ countText, scaffoldKey, openShell }: DrawerPageProps): ReactNode {
+export function DrawerPage({ scaffoldKey, openShell }: DrawerPageProps): ReactNode {
   const provider = useLocaleProvider({ listen: true });
   const navigator = useAppNavigator();
   const appRoutes = useAppRoutes();
   const shellRoutes = useShellRoutes();
   const tall = useTallScreen();
   const s = S.current;
-  const user = DashboardViewModel.appUser;
+  // The account and the latest notification count (absent or empty shows no badge), redrawn as they come.
+  const { appUser: user, notificationCount: countText } = useSignedIn();
   const drawerName = provider.drawerName;
   const english = isEnglish();
 

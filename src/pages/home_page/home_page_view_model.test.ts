@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageViewModel } from './home_page_view_model';
 import type { ShellRoutes } from '../app_routes';
 import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
-import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
+import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall, startInLanguage } from '../../services/test_support';
 import { getPrefIntValue, getPrefStringValue, PrefKeys, setPrefStringValue } from '../../utils/shared_preference';
 import { AppUser, Process } from '../../models/app_user';
 import { ValueStream } from '../../utils/value_stream';
@@ -142,7 +142,7 @@ describe('HomePageViewModel load sequence', () => {
   });
 
   it('uses the stored language code in the three language paths', async () => {
-    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    await startInLanguage('ar');
     const calls = serve({
       'api/profile/1024/lang/ar': { body: JSON.stringify(profile) },
       'api/supervisor/1024/lang/ar': { body: JSON.stringify(supervisor) },

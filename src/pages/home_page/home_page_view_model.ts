@@ -2,14 +2,14 @@ import type { AppUser, Process } from '../../models/app_user';
 import type { NotificationModel } from '../../models/notification_model';
 import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
 import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
+import { signedIn, type SessionScope } from '../../provider/signed_in_store';
 import { hrApi } from '../../services/hr_api';
 import { LoadFailedError } from '../../services/rest_result';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
-import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue, storedPersonAndLanguage } from '../../utils/shared_preference';
-import { ValueStream } from '../../utils/value_stream';
+import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
+import { languageCode } from '../../utils/language_type';
 import { afterNextFrame } from '../../utils/next_frame';
-import { DashboardViewModel } from '../dashboard_page/dashboard_view_model';
 import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
 import { signedInSession } from '../../utils/signed_in_session';
@@ -25,21 +25,52 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The home dashboard's logic and the loader of the signed-in account's data. Its static values
- * are process-wide, each replaced by its own call when that call succeeds, the last call to
- * finish winning; only a sign-out or a new sign-in empties them (`clearSignedInData`).
+ * The home dashboard's logic and the loader of the signed-in account's data. What it loads goes
+ * to the signed-in store (its static values read and write the store), each value replaced by its
+ * own call when that call succeeds, the last call to finish winning; only a sign-out or a new
+ * sign-in empties them (`clearSignedInData`).
  */
 export class HomePageViewModel extends ViewModel {
-  static appUser: AppUser | undefined = undefined;
+  static get appUser(): AppUser | undefined {
+    return signedIn.current.appUser;
+  }
+  static set appUser(appUser: AppUser | undefined) {
+    signedIn.update({ appUser });
+  }
   /** The count call's body as received. */
-  static notificationCount: string | undefined = undefined;
-  static notificationList: readonly NotificationModel[] = [];
+  static get notificationCount(): string | undefined {
+    return signedIn.current.notificationCount;
+  }
+  static set notificationCount(notificationCount: string | undefined) {
+    signedIn.update({ notificationCount });
+  }
+  static get notificationList(): readonly NotificationModel[] {
+    return signedIn.current.notificationList;
+  }
+  static set notificationList(notificationList: readonly NotificationModel[]) {
+    signedIn.update({ notificationList });
+  }
   /** The language code of the last notification list call. */
-  static language: string | undefined = undefined;
-  static userProfileInfoModel: UserProfileInfoModel | undefined = undefined;
-  static supervisorDetailModel: SupervisorDetailModel | undefined = undefined;
+  static get language(): string | undefined {
+    return signedIn.current.notificationLanguage;
+  }
+  static set language(notificationLanguage: string | undefined) {
+    signedIn.update({ notificationLanguage });
+  }
+  static get userProfileInfoModel(): UserProfileInfoModel | undefined {
+    return signedIn.current.userProfileInfoModel;
+  }
+  static set userProfileInfoModel(userProfileInfoModel: UserProfileInfoModel | undefined) {
+    signedIn.update({ userProfileInfoModel });
+  }
+  static get supervisorDetailModel(): SupervisorDetailModel | undefined {
+    return signedIn.current.supervisorDetailModel;
+  }
+  static set supervisorDetailModel(supervisorDetailModel: SupervisorDetailModel | undefined) {
+    signedIn.update({ supervisorDetailModel });
+  }
   /** Carries each new notification list's length, in decimal, to the shells' bells. */
-  static readonly streamController = new ValueStream<string>();
+  static readonly streamController = signedIn.notificationCounts;
   /** How long a notification list that has come waits for the rest of the load before it is decoded. */
   static listWaitMs = 250;
 
@@ -54,6 +85,9 @@ export class HomePageViewModel extends ViewModel {
   private get outlived(): boolean {
     return this.session !== signedInSession.current;
   }
+
+  /** The person and language of this load's calls, once its account has come. */
+  private scope: SessionScope = { personId: undefined, lang: languageCode(), session: this.session };
 
   /**
    * The load sequence. `isLoading` is set before the first wait, so the page shows its loader
@@ -72,8 +106,9 @@ export class HomePageViewModel extends ViewModel {
         if (this.outlived) return false;
 
         HomePageViewModel.appUser = user;
-        DashboardViewModel.appUser = user;
         this.hasAccount = true;
+        // Every later call of the load is for this account's person, in the current language.
+        this.scope = { personId: user.personId ?? undefined, lang: languageCode(), session: this.session };
         // Built only when debug lines are written: the whole account, between two calls of the load.
         debugLog(() => `process details--->${stringifyJson(user.toJson())}`);
         await setPrefStringValue(PrefKeys.userName, user.fullNameEn);
@@ -95,7 +130,7 @@ export class HomePageViewModel extends ViewModel {
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
   async getNotificationCount(): Promise<void> {
     await nextTurn();
-    const body = await hrApi.notificationCount(HomePageViewModel.appUser?.personId).catch(() => undefined);
+    const body = await hrApi.notificationCount(this.scope.personId).catch(() => undefined);
     if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
@@ -107,13 +142,13 @@ export class HomePageViewModel extends ViewModel {
   }
 
   private async loadNotificationList(): Promise<void> {
-    const { personId, languageCode } = await storedPersonAndLanguage();
+    const { personId, lang } = this.scope;
     this.personId = personId;
-    HomePageViewModel.language = languageCode;
+    HomePageViewModel.language = lang;
     // The list's answer lands about when the supervisor's does; decoding a long list then would
     // hold up the dashboard's first frame, which does not show the list. A supervisor slower
     // than that keeps neither the bells nor the sheet waiting.
-    const list = await hrApi.notifications(personId, languageCode, async () => {
+    const list = await hrApi.notifications(personId, lang, async () => {
       await Promise.race([this.sequenceEnded, new Promise((resolve) => setTimeout(resolve, HomePageViewModel.listWaitMs))]);
       await afterNextFrame();
     });
@@ -125,8 +160,8 @@ export class HomePageViewModel extends ViewModel {
 
   /** The employee's profile, with a fresh token; redraws the page when it arrives. */
   async getProfileInformationApi(): Promise<void> {
-    const { personId, languageCode } = await storedPersonAndLanguage();
-    const profile = await hrApi.profile(personId, languageCode).catch(absentIfNoBody);
+    const { personId, lang } = this.scope;
+    const profile = await hrApi.profile(personId, lang).catch(absentIfNoBody);
     if (profile === undefined || this.outlived) return;
     HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
@@ -134,8 +169,8 @@ export class HomePageViewModel extends ViewModel {
 
   /** The supervisor's record; screens that show it read it when they are next drawn. */
   async getSupervisorDetails(): Promise<void> {
-    const { personId, languageCode } = await storedPersonAndLanguage();
-    const supervisor = await hrApi.supervisor(personId, languageCode).catch(absentIfNoBody);
+    const { personId, lang } = this.scope;
+    const supervisor = await hrApi.supervisor(personId, lang).catch(absentIfNoBody);
     if (supervisor === undefined || this.outlived) return;
     HomePageViewModel.supervisorDetailModel = supervisor;
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoanInformationViewModel, loanIdOf } from './loan_information_view_model';
-import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from '../../services/test_support';
-import { PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
+import { installFakeHttp, setConnection, setUpClient, type FakeAnswer, startInLanguage } from '../../services/test_support';
+import { PrefKeys, setPrefIntValue } from '../../utils/shared_preference';
 import { dialogStack } from '../../widget/app_dialog';
 import { nextTurn } from '../view_model';
 import { valueText } from '../../utils/json_reader';
@@ -72,8 +72,8 @@ describe('fetchLoans', () => {
     expect([vm.loans, vm.isLoading]).toEqual([[], false]);
   });
 
-  it('an error passed on (a language code stored with the wrong type) ends with no loans, not thrown', async () => {
-    env.plain.data.set(PrefKeys.languageCode, '7');
+  it('an error passed on (a person id stored with the wrong type) ends with no loans, not thrown', async () => {
+    env.plain.data.set(PrefKeys.personId, '"seven"');
     const calls = installFakeHttp(() => ({ body: twoLoans }));
     const { vm } = makeVm();
     await expect(vm.fetchLoans()).resolves.toBeUndefined();
@@ -90,7 +90,7 @@ describe('fetchLoans', () => {
 
   it('with "ar" stored the loans path and every installments path end in /lang/ar', async () => {
     await setPrefIntValue(1024);
-    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    await startInLanguage('ar');
     const calls = installFakeHttp((call) => (call.url.includes('/loans/') ? { body: twoLoans } : installments('نعم')));
     const { vm } = makeVm();
     await vm.fetchLoans();
@@ -110,7 +110,7 @@ describe('fetchLoans', () => {
     [undefined, 'en', 'https://hr.example.test/api/loans/null/lang/en'],
   ])('person %j, language %j → %s', async (personId, code, url) => {
     if (personId !== undefined) await setPrefIntValue(personId);
-    if (code !== undefined) await setPrefStringValue(PrefKeys.languageCode, code);
+    if (code !== undefined) await startInLanguage(code);
     const calls = installFakeHttp(() => ({ body: '[]' }));
     const { vm } = makeVm();
     await vm.fetchLoans();

@@ -2,7 +2,6 @@ import { ViewModel, nextTurn } from '../view_model';
 import { hrApi } from '../../services/hr_api';
 import type { GetLoanDataModel } from '../../models/get_loan_data_model';
 import type { LoanInstallmentModel } from '../../models/loan_installment_model';
-import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { integerText } from '../../utils/json_reader';
 import { developerLog } from '../../utils/logs';
 
@@ -37,10 +36,9 @@ export class LoanInformationViewModel extends ViewModel {
   async fetchLoans(): Promise<void> {
     // A page closed before the fetch began has nobody to show it to.
     if (this.disposed) return;
-    await this.load(
+    await this.loadFor(
       'loans not shown',
-      async () => {
-        const { personId, languageCode: language } = await storedPersonAndLanguage();
+      async ({ personId, lang: language }) => {
         if (!this.disposed) this.personId = personId ?? null;
         LoanInformationViewModel.language = language;
         this.showLoans(await hrApi.loans(personId, language));

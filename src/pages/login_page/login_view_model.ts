@@ -1,6 +1,6 @@
 import { ViewModel } from '../view_model';
 import { Validation } from '../../utils/validation';
-import { PrefKeys, removePrefValue, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
+import { PrefKeys, removePrefValue, removeStoredCredentials, setPrefBoolValue, setPrefStringValue } from '../../utils/shared_preference';
 import { TextController } from '../../widget/text_controller';
 import { snackBar } from '../../widget/app_snack_bar';
 import { developerLog } from '../../utils/logs';
@@ -47,6 +47,9 @@ export class LoginViewModel extends ViewModel {
 
     let token: string | undefined;
     try {
+      // Whatever an earlier sign-in left (a version that kept them at sign-out) must not go out
+      // with this one's token request.
+      await removeStoredCredentials().catch(() => undefined);
       token = await this.session.getUserAccessToken(userName.trim(), password.trim());
     } catch (error) {
       developerLog(`sign-in failed: ${error instanceof Error ? error.name : 'error'}`);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CoreMenu } from '../../widget/ionic/core_elements';
 import { S } from '../../generated/l10n';
 import type { Process } from '../../models/app_user';
@@ -14,7 +14,7 @@ import { LeaveDetailPage } from '../detail_page/leave_detail_page';
 import { DrawerPage } from '../drawer_page/drawer_page';
 import { processLabel } from '../drawer_page/drawer_entries';
 import { NotificationBell } from '../notification_page/notification_bell';
-import { NotificationSheet } from '../notification_page/notification_sheet';
+import { NotificationSheet, type OnTapNotificationTile } from '../notification_page/notification_sheet';
 import { NotificationDetailPage } from '../notification_page/notification_detail_page';
 import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
 import { createFilterSheetState, openFilterSheet, RequestFilterSheetPortal } from '../../widget/request_filter_sheet';
@@ -35,6 +35,10 @@ const shellRoutes: ShellRoutes = {
   processShell: (process, { showBackButton }) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={showBackButton} />,
   notificationDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending={false} />,
 };
+
+// The sheet's cards open their detail pages as the dashboard's cards do.
+const openNotificationDetail: OnTapNotificationTile = (detailsUrl, navigator, routes) =>
+  HomePageViewModel.onTapNotificationTile(detailsUrl, navigator, routes);
 
 let shellCount = 0;
 
@@ -82,8 +86,6 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   const [sheetOpen, setSheetOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const closeFilter = useCallback(() => setFilterOpen(false), []);
-  // Opening the drawer draws the shell again, so the drawer shows the latest count.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   // A stored login opens the shell from the splash: the static splash goes once the shell is drawn.
   useEffect(() => handOverStaticSplash(), []);
@@ -137,11 +139,10 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           swipeGesture={false}
           className="app-bar-screen__drawer"
           aria-label={shellLabel('drawer')}
-          onIonWillOpen={redraw}
         >
-          <DrawerPage countText={HomePageViewModel.notificationCount} scaffoldKey={scaffoldKey} openShell={openShell} />
+          <DrawerPage scaffoldKey={scaffoldKey} openShell={openShell} />
         </CoreMenu>
-        {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} />}
+        {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} onTapTile={openNotificationDetail} />}
         {pageIndex === 4 && <RequestFilterSheetPortal state={filterState} open={filterOpen} onClosed={closeFilter} />}
       </div>
     </ScaffoldKeyContext.Provider>

@@ -1,15 +1,8 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { HomePageViewModel } from '../home_page/home_page_view_model';
+import type { ReactNode } from 'react';
+import { useSignedIn } from '../../provider/providers';
 import { shellLabel } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import './notification_sheet.css';
-
-/** Redraws its caller each time the stream carries a value, and once at the start if it holds one. */
-function useNotificationStream(): number {
-  const stream = HomePageViewModel.streamController;
-  const subscribe = useCallback((onChange: () => void) => stream.listen(() => onChange()), [stream]);
-  return useSyncExternalStore(subscribe, () => stream.version);
-}
 
 /** Digits of size 10 are about 6.2 wide; longer counts are narrowed so they stay readable inside the 14-wide circle. */
 function badgeTextScale(text: string): number {
@@ -18,8 +11,8 @@ function badgeTextScale(text: string): number {
 
 /** The home shell's bell: the badge counts the dashboard's notification list. */
 export function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
-  useNotificationStream();
-  const count = HomePageViewModel.notificationList.length;
+  // Redrawn whenever the signed-in store's list comes or goes.
+  const count = useSignedIn().notificationList.length;
   const label = count > 0 ? `${shellLabel('notificationsBell')} ${count}` : shellLabel('notificationsBell');
   return (
     <button type="button" className="notification-bell" aria-label={label} data-testid="notification-bell" onClick={onTap}>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { S } from '../../generated/l10n';
-import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { useSignedIn } from '../../provider/providers';
 import { useShellRoutes, type ShellRoutes } from '../app_routes';
 import { AppNavigatorContext, shellLabel, type AppNavigator } from '../../widget/app_appbar';
 import { AppImageAsset } from '../../widget/app_image_assets';
@@ -24,8 +24,18 @@ interface OverlayRoute {
 /** Overlays close first on the system back action (100); the sheet is one of them. */
 const sheetBackPriority = 100;
 
-function SheetContent({ onClose, navigator, routes }: { onClose: () => void; navigator: AppNavigator; routes: ShellRoutes }): ReactNode {
-  const list = HomePageViewModel.notificationList;
+/** What a tap on a card does: open its detail page above the sheet. */
+export type OnTapNotificationTile = (detailsAspxFile: string | null, navigator: AppNavigator, routes: ShellRoutes) => Promise<unknown>;
+
+interface SheetContentProps {
+  onClose: () => void;
+  navigator: AppNavigator;
+  routes: ShellRoutes;
+  onTapTile: OnTapNotificationTile;
+}
+
+function SheetContent({ onClose, navigator, routes, onTapTile }: SheetContentProps): ReactNode {
+  const list = useSignedIn().notificationList;
   const count = useProgressiveCount(list);
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
@@ -42,7 +52,7 @@ function SheetContent({ onClose, navigator, routes }: { onClose: () => void; nav
             <NotificationCard
               notification={notification}
               onTap={() => {
-                HomePageViewModel.onTapNotificationTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
+                onTapTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
                   developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
                 });
               }}
@@ -59,7 +69,7 @@ function SheetContent({ onClose, navigator, routes }: { onClose: () => void; nav
  * drag down or the back action, never by a tap outside it. Its cards open their detail pages
  * above it; closing those shows the sheet again.
  */
-export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }): ReactNode {
+export function NotificationSheet({ isOpen, onClose, onTapTile }: { isOpen: boolean; onClose: () => void; onTapTile: OnTapNotificationTile }): ReactNode {
   const [routes, setRoutes] = useState<readonly OverlayRoute[]>([]);
   const shellRoutes = useShellRoutes();
   const nextId = useRef(1);
@@ -121,7 +131,7 @@ export function NotificationSheet({ isOpen, onClose }: { isOpen: boolean; onClos
           aria-label={S.current.notifications}
           onDidDismiss={onClose}
         >
-          <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} />
+          <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} onTapTile={onTapTile} />
         </IonModal>
       )}
       {routes.map((route) => (

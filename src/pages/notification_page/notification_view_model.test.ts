@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationViewModel } from './notification_view_model';
 import { notificationStatusColor, statusBlue, statusGreen, statusPink, statusUnknown } from './notification_status';
-import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from '../../services/test_support';
-import { PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
+import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall, startInLanguage } from '../../services/test_support';
+import { setPrefIntValue } from '../../utils/shared_preference';
 import type { PageComponent } from '../../utils/navigator_key';
 import { signedInSession } from '../../utils/signed_in_session';
 
@@ -50,7 +50,7 @@ describe('NotificationViewModel', () => {
   });
 
   it('asks in the stored language', async () => {
-    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    await startInLanguage('ar');
     const calls = serve({ body: '[]' });
     await makeVm().vm.getNotifications();
     expect(calls[0]!.url).toBe('https://hr.example.test/api/notifications/person_id/1024/lang/ar');

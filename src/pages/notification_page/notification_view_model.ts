@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import type { NotificationModel } from '../../models/notification_model';
 import { hrApi } from '../../services/hr_api';
-import { storedPersonAndLanguage } from '../../utils/shared_preference';
 import { nextTurn, ViewModel } from '../view_model';
 import type { PagePusher } from '../app_routes';
-import { signedInSession } from '../../utils/signed_in_session';
+import { signedIn } from '../../provider/signed_in_store';
 
 /** The notifications screen's logic: one load per opening into the process-wide list. */
 export class NotificationViewModel extends ViewModel {
-  /** Kept for the next opening; replaced by each successful load only. */
-  static notificationList: readonly NotificationModel[] = [];
+  /** Kept (in the signed-in store) for the next opening; replaced by each successful load only. */
+  static get notificationList(): readonly NotificationModel[] {
+    return signedIn.current.screenNotificationList;
+  }
+  static set notificationList(screenNotificationList: readonly NotificationModel[]) {
+    signedIn.update({ screenNotificationList });
+  }
   /** The language code of the last load. */
   static language: string | undefined = undefined;
 
@@ -30,14 +34,12 @@ export class NotificationViewModel extends ViewModel {
 
   /** Loads the list; when nothing readable comes back the loader stays and the old list is kept. */
   async getNotifications(): Promise<void> {
-    await this.load('notifications', async () => {
-      const { personId, languageCode } = await storedPersonAndLanguage();
-      this.personId = personId;
-      NotificationViewModel.language = languageCode;
-      const session = signedInSession.current;
-      const list = await hrApi.notifications(personId, languageCode);
+    await this.loadFor('notifications', async (scope) => {
+      this.personId = scope.personId;
+      NotificationViewModel.language = scope.lang;
+      const list = await hrApi.notifications(scope.personId, scope.lang);
       // An answer for the previous user (signed out meanwhile) is dropped.
-      if (session !== signedInSession.current) return false;
+      if (!signedIn.holds(scope)) return false;
       NotificationViewModel.notificationList = list;
       return true;
     });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingDetailsUrl, pendingRows, PendingRequestViewModel } from './pending_request_view_model';
-import { installFakeHttp, setUpClient, type FakeAnswer } from '../../services/test_support';
+import { installFakeHttp, setUpClient, type FakeAnswer, startInLanguage } from '../../services/test_support';
 import { S } from '../../generated/l10n';
 import { englishUS } from '../../utils/locale';
 import { PendingRequestDataModel, pendingRequestDataModelFromJson } from '../../models/pending_request_model';
 import { AppDateTime } from '../../utils/date_time';
 import { LanguageType, languageType } from '../../utils/language_type';
-import { setPrefIntValue, setPrefStringValue, PrefKeys } from '../../utils/shared_preference';
+import { setPrefIntValue } from '../../utils/shared_preference';
 
 const pending = {
   process_name: 'Annual Leave',
@@ -48,7 +48,7 @@ describe('PendingRequestViewModel.getPendingRequest', () => {
     [undefined, 'api/pending/requests/1024/lang/en'],
     ['ar', 'api/pending/requests/1024/lang/ar'],
   ])('with the stored language %j asks %s and remembers the code', async (code, path) => {
-    if (code) await setPrefStringValue(PrefKeys.languageCode, code);
+    if (code) await startInLanguage(code);
     const { vm, calls } = await fetched({ body: JSON.stringify([pending]) });
     expect(calls.map((c) => c.url)).toEqual([`https://hr.example.test/${path}`]);
     expect(PendingRequestViewModel.language).toBe(code ?? 'en');

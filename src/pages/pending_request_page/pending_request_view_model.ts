@@ -4,7 +4,6 @@ import { hrApi } from '../../services/hr_api';
 import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
 import { isEnglish } from '../../utils/language_type';
-import { getPrefIntValue, storedLanguageCode } from '../../utils/shared_preference';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
 
 /** One label/value row of a pending-request card. */
@@ -57,11 +56,10 @@ export class PendingRequestViewModel extends ViewModel {
 
   /** Every ending, an unreadable answer included, clears the loader; nothing to show reads "No data found". */
   async getPendingRequest(): Promise<void> {
-    await this.load(
+    await this.loadFor(
       'pending requests: unreadable answer, showing none',
-      async () => {
-        this.personId = await getPrefIntValue();
-        const code = await storedLanguageCode();
+      async ({ personId, lang: code }) => {
+        this.personId = personId;
         PendingRequestViewModel.language = code;
         const seen = (body: string | undefined) => {
           printLine(`response-->${body ?? 'null'}`);

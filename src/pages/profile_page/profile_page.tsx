@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useViewModel } from '../view_model';
 import { AppAppbar, useAppNavigator, type AppNavigator } from '../../widget/app_appbar';
 import { useHasSystemBack } from '../../widget/use_system_back';
+import { useSignedIn } from '../../provider/providers';
 import { showLanguageDialog } from '../drawer_page/drawer_buttons';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
@@ -28,6 +29,8 @@ const optionActions: ReadonlyArray<(navigator: AppNavigator) => void> = [
 /** The profile hub: portrait, name and job title, and the four options. Fetches nothing. */
 export function ProfilePage(): ReactNode {
   const vm = useViewModel(() => new ProfilePageViewModel());
+  // The header's name and job title come from the signed-in store; a newer one redraws them.
+  useSignedIn();
   const navigator = useAppNavigator();
   // The hub is left by the system back; where there is none, an app bar with a back arrow leads out.
   const systemBack = useHasSystemBack();

@@ -1,6 +1,6 @@
 import { ViewModel } from '../view_model';
 import { S } from '../../generated/l10n';
-import { HomePageViewModel } from '../home_page/home_page_view_model';
+import { signedIn } from '../../provider/signed_in_store';
 import { isEnglish } from '../../utils/language_type';
 
 /** One entry of the hub's option list; a tap opens, by position: personal, organisation, salary, the language dialog. */
@@ -35,12 +35,12 @@ export class ProfilePageViewModel extends ViewModel {
 
   /** The account's name in the current locale; empty without an account record. */
   get name(): string {
-    return HomePageViewModel.appUser?.name ?? '';
+    return signedIn.current.appUser?.name ?? '';
   }
 
   /** The job title in the current language; empty without a profile record. */
   get jobTitle(): string {
-    const profile = HomePageViewModel.userProfileInfoModel;
+    const profile = signedIn.current.userProfileInfoModel;
     const title = !isEnglish() ? profile?.jobAr : profile?.jobEn;
     return title ?? '';
   }

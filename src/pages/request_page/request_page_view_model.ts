@@ -4,6 +4,7 @@ import { hrApi } from '../../services/hr_api';
 import { developerLog } from '../../utils/logs';
 import { getStoredCredentials } from '../../utils/shared_preference';
 import { signedInSession } from '../../utils/signed_in_session';
+import { signedIn } from '../../provider/signed_in_store';
 
 /** The card icon of each position in the account's process list: first process, first icon. */
 export const requestIcons: readonly string[] = Object.freeze([
@@ -36,8 +37,13 @@ export function iconAt(index: number): string {
 
 /** The requests hub: the account's processes, fetched anew by every hub and kept app-wide. */
 export class RequestPageViewModel extends ViewModel {
-  /** The account last fetched by a hub; later hubs show it at once while they fetch. Emptied at sign-out and sign-in. */
-  static appUser: AppUser | null = null;
+  /** The account last fetched by a hub (kept in the signed-in store); later hubs show it at once while they fetch. */
+  static get appUser(): AppUser | null {
+    return signedIn.current.hubAccount;
+  }
+  static set appUser(hubAccount: AppUser | null) {
+    signedIn.update({ hubAccount });
+  }
 
   readonly icons = requestIcons;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllRequestViewModel } from './all_request_view_model';
 import { LeavesProvider } from '../../../provider/leaves_provider';
-import { installFakeHttp, setUpClient } from '../../../services/test_support';
+import { installFakeHttp, setUpClient, startInLanguage } from '../../../services/test_support';
 import { AppUser } from '../../../models/app_user';
-import { DashboardViewModel, signedInPersonId } from '../../dashboard_page/dashboard_view_model';
-import { setPrefStringValue, PrefKeys } from '../../../utils/shared_preference';
+import { signedInScope } from '../../../provider/signed_in_store';
+import { DashboardViewModel } from '../../dashboard_page/dashboard_view_model';
 
 beforeEach(() => {
   setUpClient();
@@ -25,9 +25,9 @@ describe('AllRequestViewModel', () => {
     [undefined, 'en'],
     ['ar', 'ar'],
   ])('with the stored language %j picks status texts by %j', async (stored, langCode) => {
-    if (stored) await setPrefStringValue(PrefKeys.languageCode, stored);
+    if (stored) await startInLanguage(stored);
     installFakeHttp(() => ({ body: '[]' }));
-    const vm = new AllRequestViewModel(new LeavesProvider(signedInPersonId), 12);
+    const vm = new AllRequestViewModel(new LeavesProvider(signedInScope), 12);
     const redraw = vi.fn();
     vm.attach(redraw);
     // Until the stored language is read, the status texts are the English ones.
@@ -38,9 +38,9 @@ describe('AllRequestViewModel', () => {
   });
 
   it('starts the fetch at once, reads the language meanwhile, and ends loading when both have ended', async () => {
-    await setPrefStringValue(PrefKeys.languageCode, 'ar');
+    await startInLanguage('ar');
     const calls = installFakeHttp(() => ({ body: '[{"requestID": 5, "enterDate": "2022-01-20T10:15:30"}]' }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const vm = new AllRequestViewModel(provider, 12);
     const redraw = vi.fn();
     vm.attach(redraw);
@@ -55,7 +55,7 @@ describe('AllRequestViewModel', () => {
   it('with a language that cannot be read logs it, keeps English and still shows the list', async () => {
     const { lines } = setUpClient();
     installFakeHttp(() => ({ body: '[{"requestID": 5, "enterDate": "2022-01-20T10:15:30"}]' }));
-    const provider = new LeavesProvider(() => Promise.resolve(1024));
+    const provider = new LeavesProvider(() => Promise.resolve({ personId: 1024, lang: 'en' as const }));
     const vm = new AllRequestViewModel(provider, 12);
     vm.getLangCode = () => Promise.reject(new Error('store locked'));
     vm.attach(vi.fn());
@@ -67,7 +67,7 @@ describe('AllRequestViewModel', () => {
 
   it('on top again, fetches anew only when another process page has fetched meanwhile', async () => {
     const calls = installFakeHttp(() => ({ body: '[]' }));
-    const provider = new LeavesProvider(signedInPersonId);
+    const provider = new LeavesProvider(signedInScope);
     const below = new AllRequestViewModel(provider, 12);
     await provider.initRequests(below, 12);
     below.revealed();

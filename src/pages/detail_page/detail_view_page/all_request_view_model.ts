@@ -1,10 +1,10 @@
 import { ViewModel } from '../../view_model';
 import type { LeavesProvider } from '../../../provider/leaves_provider';
-import { storedLanguageCode } from '../../../utils/shared_preference';
+import { languageCode } from '../../../utils/language_type';
 
 /** The request list of one process page, drawn from the app-wide `LeavesProvider`. */
 export class AllRequestViewModel extends ViewModel {
-  /** The stored language, which picks the status text; "en" until it has been read. */
+  /** The app's language code, which picks the status text; "en" until it has been read. */
   langCode = 'en';
 
   constructor(
@@ -19,9 +19,9 @@ export class AllRequestViewModel extends ViewModel {
     void this.fetch(true);
   }
 
-  /** The stored language, with a redraw as soon as it is known. */
+  /** The app's language code, with a redraw as soon as it is known. */
   async getLangCode(): Promise<void> {
-    this.langCode = await storedLanguageCode();
+    this.langCode = await Promise.resolve(languageCode());
     this.rebuild();
   }
 

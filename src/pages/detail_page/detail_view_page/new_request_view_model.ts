@@ -1,6 +1,6 @@
 import { ViewModel } from '../../view_model';
 import type { Process } from '../../../models/app_user';
-import { signedInPersonId } from '../../dashboard_page/dashboard_view_model';
+import { signedInScope } from '../../../provider/signed_in_store';
 import { hrApi } from '../../../services/hr_api';
 import { developerLog } from '../../../utils/logs';
 import { openableWebUrl } from '../../../widget/app_web_view';
@@ -25,8 +25,7 @@ export class NewRequestViewModel extends ViewModel {
    * such process or no usable address, the loader gives way to the "no data" text.
    */
   async initRequests(): Promise<void> {
-    const lookUp = async (): Promise<void> => {
-      const personId = await signedInPersonId();
+    const lookUp = async (personId: number | undefined): Promise<void> => {
       if (personId === undefined) {
         developerLog('new request: no person id yet');
         return;
@@ -45,13 +44,14 @@ export class NewRequestViewModel extends ViewModel {
       this.noAddress = true;
       return true;
     };
-    await this.load(
+    await this.loadFor(
       'new request: unreadable processes',
-      async () => {
-        await lookUp();
+      async ({ personId }) => {
+        await lookUp(personId);
         return noAddress();
       },
-      { onFailure: noAddress },
+      // The form is looked up for the loaded account.
+      { onFailure: noAddress, scope: signedInScope },
     );
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SalaryAndFinancialInformationViewModel } from './salary_and_financial_information_view_model';
-import { installFakeHttp, setConnection, setUpClient, type FakeAnswer } from '../../../services/test_support';
+import { installFakeHttp, setConnection, setUpClient, type FakeAnswer, startInLanguage } from '../../../services/test_support';
 import { PrefKeys, setPrefIntValue, setPrefStringValue } from '../../../utils/shared_preference';
 import { dialogStack } from '../../../widget/app_dialog';
 import { nextTurn } from '../../view_model';
@@ -62,7 +62,7 @@ describe('SalaryAndFinancialInformationViewModel.fetchAllowances', () => {
     [undefined, 'en', 'https://hr.example.test/api/allowances/null/lang/en'],
   ])('person %j, language %j → %s, with the stored token unchanged', async (personId, code, url) => {
     if (personId !== undefined) await setPrefIntValue(personId);
-    if (code !== undefined) await setPrefStringValue(PrefKeys.languageCode, code);
+    if (code !== undefined) await startInLanguage(code);
     await setPrefStringValue(PrefKeys.accessToken, 'Bearer stored-token-1');
     const calls = installFakeHttp(() => ({ body: '[]' }));
     const { vm } = makeVm();

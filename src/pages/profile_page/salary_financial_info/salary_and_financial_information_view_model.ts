@@ -1,7 +1,6 @@
 import { ViewModel, nextTurn } from '../../view_model';
 import { hrApi } from '../../../services/hr_api';
 import type { GetAllowancesDataModel } from '../../../models/allowances_data_model';
-import { storedPersonAndLanguage } from '../../../utils/shared_preference';
 import { realText } from '../../../utils/json_reader';
 
 /** The salary screen's allowances, fetched once per opening of the screen. */
@@ -25,10 +24,9 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
   async fetchAllowances(): Promise<void> {
     // A page closed before the fetch began has nobody to show it to.
     if (this.disposed) return;
-    await this.load(
+    await this.loadFor(
       'allowances not shown',
-      async () => {
-        const { personId, languageCode: language } = await storedPersonAndLanguage();
+      async ({ personId, lang: language }) => {
         if (!this.disposed) this.personId = personId ?? null;
         SalaryAndFinancialInformationViewModel.language = language;
         const list = await hrApi.allowances(personId, language);

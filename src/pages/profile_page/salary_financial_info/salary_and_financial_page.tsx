@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import { HomePageViewModel } from '../../home_page/home_page_view_model';
+import { useSignedIn } from '../../../provider/providers';
 import { useViewModel } from '../../view_model';
 import { AppLoader } from '../../../widget/app_loader';
 import { salarySections } from '../profile_rows';
@@ -13,13 +13,14 @@ export function SalaryAndFinancialPage(): ReactNode {
     () => new SalaryAndFinancialInformationViewModel(),
     (model) => model.getAllowances(),
   );
+  const { userProfileInfoModel } = useSignedIn();
   const s = S.current;
   return (
     <ProfileInfoFrame title={s.salaryFinancial} testId="salary-financial-page">
       {vm.isLoading ? (
         <AppLoader />
       ) : (
-        <ProfileSectionsList sections={salarySections(s, HomePageViewModel.userProfileInfoModel, vm)} />
+        <ProfileSectionsList sections={salarySections(s, userProfileInfoModel, vm)} />
       )}
     </ProfileInfoFrame>
   );
