@@ -15,7 +15,7 @@ describe('catalogue', () => {
 
   // The designed catalogue's 146 keys, and the app's own accessible names, picker buttons and messages.
   const ownKeys = [
-    'a11yExpand', 'a11yHidePassword', 'a11yLoading', 'a11yPickDate', 'a11yShowPassword', 'back', 'close', 'invalidUser', 'menu',
+    'a11yExpand', 'a11yHidePassword', 'a11yLoading', 'a11yPickDate', 'a11yRequestsShown', 'a11yShowPassword', 'back', 'close', 'invalidUser', 'menu',
     'noInternet', 'pickerCancel', 'pickerOk', 'sideMenu', 'signInFailed',
   ];
 

@@ -7,6 +7,7 @@ const labels = {
   hidePassword: 'a11yHidePassword',
   pickDate: 'a11yPickDate',
   expand: 'a11yExpand',
+  requestsShown: 'a11yRequestsShown',
 } as const satisfies Record<string, MessageKey>;
 
 export type A11yLabelKey = keyof typeof labels;

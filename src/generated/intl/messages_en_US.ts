@@ -4,6 +4,7 @@ export const messagesEnUS = {
   a11yHidePassword: "Hide password",
   a11yLoading: "Loading",
   a11yPickDate: "Pick a date",
+  a11yRequestsShown: "Requests shown:",
   a11yShowPassword: "Show password",
   absent: "Absent",
   all: "All",

@@ -15,7 +15,7 @@ function LoanBody({ vm }: { vm: LoanInformationViewModel }): ReactNode {
   if (vm.isLoading) return <AppLoader />;
   if (vm.loans.length === 0) {
     return (
-      <div className="loan-page__empty">
+      <div className="loan-page__empty" role="status">
         <AppText text={s.noDataFound} fontWeight={500} textAlign="center" />
       </div>
     );

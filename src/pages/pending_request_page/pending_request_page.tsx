@@ -59,7 +59,7 @@ export function PendingRequestPage(): ReactNode {
     );
   } else {
     body = (
-      <div className="pending-request-page__empty">
+      <div className="pending-request-page__empty" role="status">
         <AppText text="No data found" fontWeight={500} />
       </div>
     );

@@ -9,10 +9,12 @@ import { AppImageAsset } from '../../../widget/app_image_assets';
 import { AppLoader } from '../../../widget/app_loader';
 import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
+import { a11yLabel } from '../../../widget/a11y_labels';
 import { DetailWebViewPage } from '../detail_web_view_page/detail_web_view_page';
 import { AllRequestViewModel } from './all_request_view_model';
 import { useIncrementalCount } from '../../../widget/incremental_list';
 import { cardRows, statusColor, statusText, toWhomText } from './request_card';
+import '../../../widget/widget_theme.css';
 import './all_request_page.css';
 
 /**
@@ -132,13 +134,19 @@ export function AllRequestPage({ process }: { process: Process }): ReactNode {
     body = <RequestList requests={provider.shownList} langCode={vm.langCode} />;
   } else {
     body = (
-      <div className="no-data-text">
+      <div className="no-data-text" role="status">
         <AppText text={S.current.noRequest} fontWeight={500} />
       </div>
     );
   }
+  // A filter's outcome is told to screen readers: how many requests it leaves (none shows "No
+  // request", itself a status). The region stays in place so that a change of its text is heard.
+  const filteredCount = !provider.isLoading && provider.isFilter && provider.hasRequestsToShow ? provider.shownList.length : null;
   return (
     <div ref={ref} className="all-request-page" data-testid="all-request-page">
+      <p className="app-screen-reader-only" role="status">
+        {filteredCount === null ? '' : `${a11yLabel('requestsShown')} ${filteredCount}`}
+      </p>
       {body}
     </div>
   );

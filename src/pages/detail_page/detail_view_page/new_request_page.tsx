@@ -19,7 +19,7 @@ export function NewRequestPage({ process }: { process: Process }): ReactNode {
         <AppWebView url={vm.url} javaScript title={S.current.newRequest} onPageFinished={() => vm.onPageFinished()} />
       )}
       {vm.noAddress ? (
-        <div className="no-data-text">
+        <div className="no-data-text" role="status">
           <AppText text={S.current.noDataFound} fontWeight={500} maxLines={3} />
         </div>
       ) : null}

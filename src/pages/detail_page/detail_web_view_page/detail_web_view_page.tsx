@@ -30,7 +30,7 @@ export function DetailWebViewPage({ request }: { request: RequestModel }): React
       <AppAppbar title={S.current.requestDetails} iconColor={AppColors.primary} showBackButton height={55} />
       <div className="detail-web-view-page__body">
         {openableWebUrl(url) === null ? (
-          <div className="no-data-text">
+          <div className="no-data-text" role="status">
             <AppText text={S.current.noDataFound} fontWeight={500} />
           </div>
         ) : (
