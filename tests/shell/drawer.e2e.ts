@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { chooseLanguage, expectDrawerOpen, layla, omar, openDrawer, sara, signIn, signInFromStart, topPage, topShell, waitForDashboard } from '../support/driver';
 
 function drawerPanel(page: Page) {
   return topShell(page).locator('ion-menu .menu-inner');
@@ -166,4 +166,34 @@ test.describe('side drawer', () => {
     await expect(topShell(page).getByRole('heading', { name: 'ليلى ناصر' })).toBeVisible();
     expect(await navLength(page)).toBe(1);
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}, every entry's lines start on the start side, the long process name's included`, async ({ page, context }) => {
+      await SandboxSession.open(context);
+      await signInFromStart(page, sara, { lang });
+      await openDrawer(page);
+      // Each line of each label: where it starts, measured from the start side of its label row.
+      const starts = await topShell(page)
+        .locator('.drawer-page__entries .drawer-label-row')
+        .evaluateAll((rows, rtl) =>
+          rows.map((row) => {
+            const text = row.querySelector('.app-text');
+            const range = document.createRange();
+            range.selectNodeContents(text!);
+            const box = row.getBoundingClientRect();
+            const lines = new Map<number, number>();
+            for (const rect of range.getClientRects()) {
+              const start = rtl ? box.right - rect.right : rect.left - box.left;
+              const line = Math.round(rect.top);
+              lines.set(line, Math.min(lines.get(line) ?? Infinity, start));
+            }
+            return { text: text!.textContent, lines: lines.size, starts: [...lines.values()].map(Math.round) };
+          }),
+        lang === 'ar');
+      const long = starts.find((entry) => entry.text?.startsWith(lang === 'ar' ? 'تحديث التأمين' : 'Medical insurance'));
+      expect(long?.lines).toBeGreaterThan(1);
+      const first = starts[0]?.starts[0];
+      for (const entry of starts) expect(entry.starts.every((start) => start === first), `${entry.text}: ${entry.starts.join(', ')}`).toBe(true);
+    });
+  }
 });
