@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { sara } from '../support/driver';
+import { sara, settle } from '../support/driver';
 import { readableStorage, sealedKeyNames } from '../support/storage';
 import { seedPreferences } from '../support/app';
 
@@ -111,6 +111,19 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('User name', { exact: true })).not.toBeFocused();
   });
 
+  test('a tap on a field\'s label closes the keyboard instead of moving it to that field', async ({ page }) => {
+    await reachLogin(page);
+    const userName = page.getByLabel('User name', { exact: true });
+    const password = page.getByLabel('Password', { exact: true });
+    for (const [field, label] of [[password, 'User name'], [userName, 'Password'], [userName, 'User name']] as const) {
+      await field.click();
+      await expect(field).toBeFocused();
+      await page.locator('.login-label', { hasText: label }).click();
+      await expect(userName).not.toBeFocused();
+      await expect(password).not.toBeFocused();
+    }
+  });
+
   test('a right password after a wrong one takes the "Invalid user" snack bar away', async ({ page }) => {
     await reachLogin(page);
     await submitLogin(page, sara.username, 'not-the-password');
@@ -213,4 +226,20 @@ test.describe('sign-in on a short screen', () => {
     const withoutFooter = await page.screenshot({ clip: snackBox, animations: 'disabled' });
     expect(withFooter.equals(withoutFooter)).toBe(true);
   });
+});
+
+test.describe('the login column is centred on the screen', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await reachLogin(page);
+      await settle(page);
+      const column = (await page.locator('.login-column').boundingBox())!;
+      expect(column.y + column.height / 2).toBeCloseTo(size.height / 2, 0);
+      expect(column.x + column.width / 2).toBeCloseTo(size.width / 2, 0);
+    });
+  }
 });

@@ -58,7 +58,8 @@ function loginField(vm: LoginViewModel): ReactNode {
   return (
     <div className="login-fields">
       <div style={{ height: 70 }} />
-      <AppText as="label" htmlFor="login-user-name" className="login-label" text={s.userName} fontWeight={600} fontSize={14} />
+      {/* Texts, not labels: a tap on one closes the keyboard; the fields are named by their hints. */}
+      <AppText className="login-label" text={s.userName} fontWeight={600} fontSize={14} />
       <div style={{ height: 15 }} />
       <AppTextFormField
         id="login-user-name"
@@ -71,7 +72,7 @@ function loginField(vm: LoginViewModel): ReactNode {
         autoComplete="username"
       />
       <div style={{ height: 14 }} />
-      <AppText as="label" htmlFor="login-password" className="login-label" text={s.password} fontWeight={600} fontSize={14} />
+      <AppText className="login-label" text={s.password} fontWeight={600} fontSize={14} />
       <div style={{ height: 15 }} />
       <AppTextFormField
         id="login-password"
