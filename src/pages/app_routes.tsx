@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Process } from '../models/app_user';
+import type { RequestModel } from '../models/request_model';
 import type { PageComponent } from '../utils/navigator_key';
 
 /**
@@ -12,12 +13,20 @@ export interface PagePusher {
   push(page: PageComponent): Promise<unknown>;
 }
 
-/** The moves that replace the whole stack with one screen. */
+/** The moves that replace the whole stack with one screen, and the screens any screen opens on top. */
 export interface AppRoutes {
   /** The login screen as the only page (sign-out, or no stored login). */
   openLoginAsRoot(): Promise<unknown>;
   /** The main shell on the home dashboard as the only page (sign-in, or a stored login). */
   openMainShellAsRoot(): Promise<unknown>;
+  readonly profile: PageComponent;
+  readonly loans: PageComponent;
+  readonly pendingRequests: PageComponent;
+  readonly notifications: PageComponent;
+  /** A request's detail web page. */
+  requestDetail(request: RequestModel): PageComponent;
+  /** The detail page of a request waiting for the employee's action. */
+  pendingDetail(detailsUrl: string | null): PageComponent;
 }
 
 /** The screens a main shell's pages open on top of it. */

@@ -15,7 +15,7 @@ import {
   type AppNavigator,
   type ScaffoldKey,
 } from '../../widget/app_appbar';
-import { NotificationPage } from '../notification_page/notification_page';
+import { useAppRoutes, type AppRoutes } from '../app_routes';
 
 /** The drawer's Notifications and Languages entries, and the language dialog they and the profile hub open. */
 
@@ -32,10 +32,10 @@ function afterDrawerClosed(scaffold: ScaffoldKey | null): Promise<void> {
 }
 
 /** Opens the notifications screen from a drawer: highlight, close the drawer, then push. */
-export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, navigator: AppNavigator = rootNavigator): void {
+export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, routes: AppRoutes, navigator: AppNavigator = rootNavigator): void {
   const provider = navigatorKey.currentContext?.localeProvider;
   provider?.setDrawerName(S.current.notifications);
-  void afterDrawerClosed(scaffold).then(() => navigator.push(() => <NotificationPage />));
+  void afterDrawerClosed(scaffold).then(() => navigator.push(routes.notifications));
 }
 
 /** Opens the language dialog from a drawer: highlight, close the drawer, then show the dialog. */
@@ -50,6 +50,7 @@ export function NotificationTextButton({ countText }: { countText?: string | nul
   const provider = useLocaleProvider({ listen: true });
   const scaffold = useScaffoldKey();
   const navigator = useAppNavigator();
+  const routes = useAppRoutes();
   const text = S.current.notifications;
   const selected = provider.drawerName === text;
   return (
@@ -59,7 +60,7 @@ export function NotificationTextButton({ countText }: { countText?: string | nul
           text={text}
           current={selected}
           color={selected ? selectedEntryColor : AppColors.black}
-          onTap={() => openNotificationsFromDrawer(scaffold, navigator)}
+          onTap={() => openNotificationsFromDrawer(scaffold, routes, navigator)}
         />
         {countText ? <NotificationCountView countText={countText} /> : <span className="drawer-label-row__empty" />}
       </div>

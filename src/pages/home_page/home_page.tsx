@@ -1,9 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
-import { ProfilePage } from '../profile_page/profile_page';
-import { LoanInformationPage } from '../loan_information/loan_information_page';
-import { PendingRequestPage } from '../pending_request_page/pending_request_page';
+import { useAppRoutes, type AppRoutes } from '../app_routes';
 import { useViewModel } from '../view_model';
 import { AppLoader } from '../../widget/app_loader';
 import { AppText } from '../../widget/app_text';
@@ -23,7 +21,8 @@ interface Tile {
   readonly iconSize: number;
   /** Distance of the icon from the tile's right edge (the bottom distance is 10 for all). */
   readonly iconRight: number;
-  readonly page: PageComponent;
+  /** The screen the tile opens, among the app's routes. */
+  readonly page: (routes: AppRoutes) => PageComponent;
   readonly testId: string;
 }
 
@@ -38,7 +37,7 @@ function tiles(): readonly Tile[] {
       icon: 'asset/icon/icon_absent.svg',
       iconSize: 37,
       iconRight: 12,
-      page: () => <ProfilePage />,
+      page: (routes) => routes.profile,
       testId: 'tile-profile',
     },
     {
@@ -47,7 +46,7 @@ function tiles(): readonly Tile[] {
       icon: 'asset/icon/icon_worked_days.svg',
       iconSize: 35,
       iconRight: 10,
-      page: () => <LoanInformationPage />,
+      page: (routes) => routes.loans,
       testId: 'tile-loans',
     },
     {
@@ -58,20 +57,21 @@ function tiles(): readonly Tile[] {
       icon: 'asset/icon/icon_incomplete_record.svg',
       iconSize: 35,
       iconRight: 12,
-      page: () => <PendingRequestPage />,
+      page: (routes) => routes.pendingRequests,
       testId: 'tile-pending',
     },
   ];
 }
 
 function SummaryTile({ tile }: { tile: Tile }): ReactNode {
+  const routes = useAppRoutes();
   return (
     <button
       type="button"
       className="home-tile"
       data-testid={tile.testId}
       style={{ backgroundColor: cssColor(tile.colour) }}
-      onClick={() => void navigatorKey.push(tile.page)}
+      onClick={() => void navigatorKey.push(tile.page(routes))}
     >
       <span className="home-tile__label" style={{ width: tile.labelWidth === undefined ? undefined : `${tile.labelWidth}px` }}>
         <AppText

@@ -7,13 +7,10 @@ import { AppAppbar } from '../../widget/app_appbar';
 import { AppLoader } from '../../widget/app_loader';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';
-import { NotificationDetailPage } from '../notification_page/notification_detail_page';
+import { useAppRoutes } from '../app_routes';
 import { pendingDetailsUrl, pendingRows, PendingRequestViewModel } from './pending_request_view_model';
 import './pending_request_page.css';
 
-function openPendingDetail(url: string | null): void {
-  void navigatorKey.push(() => <NotificationDetailPage detailsUrl={url} isPending />);
-}
 
 function PendingCard({ item, onTap }: { item: PendingRequestDataModel; onTap: () => void }): ReactNode {
   return (
@@ -39,8 +36,9 @@ function PendingCard({ item, onTap }: { item: PendingRequestDataModel; onTap: ()
 
 /** The requests that wait for the employee's action. */
 export function PendingRequestPage(): ReactNode {
+  const routes = useAppRoutes();
   const vm = useViewModel(
-    () => new PendingRequestViewModel(openPendingDetail),
+    () => new PendingRequestViewModel((url) => void navigatorKey.push(routes.pendingDetail(url))),
     (model) => model.start(),
   );
   let body: ReactNode;

@@ -10,7 +10,7 @@ import { AppLoader } from '../../../widget/app_loader';
 import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
 import { a11yLabel } from '../../../widget/a11y_labels';
-import { DetailWebViewPage } from '../detail_web_view_page/detail_web_view_page';
+import { useAppRoutes } from '../../app_routes';
 import { AllRequestViewModel } from './all_request_view_model';
 import { useIncrementalCount } from '../../../widget/incremental_list';
 import { cardRows, statusColor, statusText, toWhomText } from './request_card';
@@ -46,9 +46,6 @@ function useRevealed(ref: RefObject<HTMLElement | null>, onRevealed: () => void)
   }, []);
 }
 
-function openDetails(request: RequestModel): void {
-  void navigatorKey.push(() => <DetailWebViewPage request={request} />);
-}
 
 function Divider(): ReactNode {
   return <div className="request-card__divider" role="separator" />;
@@ -65,6 +62,7 @@ function StatusButton({ request, color, langCode }: { request: RequestModel; col
 }
 
 function RequestCard({ request, langCode }: { request: RequestModel; langCode: string }): ReactNode {
+  const routes = useAppRoutes();
   const s = S.current;
   return (
     <li className="request-card" data-request-id={request.requestId ?? ''}>
@@ -80,7 +78,7 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
       </div>
       <div className="request-card__row">
         <AppText text={s.details} color={AppColors.black} fontSize={14} fontWeight={600} />
-        <button type="button" className="request-card__link" onClick={() => openDetails(request)}>
+        <button type="button" className="request-card__link" onClick={() => void navigatorKey.push(routes.requestDetail(request))}>
           <AppText text={s.details} color={AppColors.primary} fontSize={14} fontWeight={600} decoration="underline" />
         </button>
       </div>
