@@ -5,15 +5,27 @@ interface Grant {
   readonly personId: number;
   readonly session: Session;
   expiresAt: number;
+  /** When the lifetime it was issued with ends; `expiresAt` may come earlier. */
+  readonly lifetimeEnd: number;
 }
 
 export type TokenCheck =
   | { readonly state: 'valid'; readonly personId: number }
   | { readonly state: 'none' | 'invalid' | 'expired' };
 
-/** Opaque bearer tokens with a lifetime; kept in memory only. */
+/** Expired tokens stay known this long, so a late call is told "expired" rather than "invalid". */
+const knownAfterExpiry = 24 * 3600_000;
+
+/** Opaque bearer tokens with a lifetime, looked up by the token; kept in memory only. */
 export class TokenStore {
   private readonly grants = new Map<string, Grant>();
+  /**
+   * The tokens in the order they were issued, which is the order their lifetimes end (each gets
+   * the same lifetime): forgetting stops at the first one still kept, so a sign-in costs the same
+   * however many tokens are held. `oldest` is where the kept ones begin.
+   */
+  private issued: string[] = [];
+  private oldest = 0;
 
   constructor(private readonly lifetimeSeconds: number, private readonly now: () => number) {}
 
@@ -21,10 +33,17 @@ export class TokenStore {
     return this.lifetimeSeconds;
   }
 
+  /** How many tokens are known, live or lately expired. */
+  get size(): number {
+    return this.grants.size;
+  }
+
   issue(personId: number, session: Session): string {
-    this.sweep();
+    this.forgetOld();
     const token = randomBytes(32).toString('base64url');
-    this.grants.set(token, { personId, session, expiresAt: this.now() + this.lifetimeSeconds * 1000 });
+    const lifetimeEnd = this.now() + this.lifetimeSeconds * 1000;
+    this.grants.set(token, { personId, session, expiresAt: lifetimeEnd, lifetimeEnd });
+    this.issued.push(token);
     return token;
   }
 
@@ -44,7 +63,10 @@ export class TokenStore {
     return [...this.grants].filter(([, grant]) => grant.session === session).map(([token]) => token);
   }
 
-  /** Ends every token issued in a session now, so a test can reach the renewal path without waiting. */
+  /**
+   * Ends every token issued in a session now, so a test can reach the renewal path without waiting.
+   * Such a token stays known ("expired") until a day after its issued lifetime would have ended.
+   */
   expireSession(session: Session): number {
     let count = 0;
     for (const grant of this.grants.values()) {
@@ -56,10 +78,20 @@ export class TokenStore {
     return count;
   }
 
-  private sweep(): void {
-    // Expired tokens stay known for a day, so a late call is told "expired" rather than "invalid".
-    const horizon = this.now() - 24 * 3600_000;
-    for (const [token, grant] of this.grants) if (grant.expiresAt < horizon) this.grants.delete(token);
+  /** Forgets the tokens whose lifetime ended longer ago than they stay known. */
+  private forgetOld(): void {
+    const horizon = this.now() - knownAfterExpiry;
+    while (this.oldest < this.issued.length) {
+      const token = this.issued[this.oldest]!;
+      if (this.grants.get(token)!.lifetimeEnd >= horizon) break;
+      this.grants.delete(token);
+      this.oldest += 1;
+    }
+    // The forgotten head is cut off once it is the larger part, so the list stays as long as the kept tokens.
+    if (this.oldest > 1024 && this.oldest * 2 > this.issued.length) {
+      this.issued = this.issued.slice(this.oldest);
+      this.oldest = 0;
+    }
   }
 }
 

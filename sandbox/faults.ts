@@ -1,10 +1,11 @@
 import { Real, isJsonArray, isJsonObject } from './json_text';
+import { PathPattern, patternProblem } from './path_pattern';
 import type { JsonObjectOut, JsonOut } from './json_text';
 import type { Session } from './store';
 
 /** One injected fault, as a test registers it. Only the first matching, most recently added fault applies. */
 export interface FaultSpec {
-  /** Path pattern, matched against the raw path without the query: "*" stands for any text within one segment, "**" for any text. */
+  /** Path pattern (path_pattern.ts), matched against the raw path without the query: "*" stands for any text within one segment, "**" for any text. */
   readonly path: string;
   readonly method?: string;
   /** Which origin: the API (default) or the HR web pages. */
@@ -43,30 +44,12 @@ export interface Fault extends FaultSpec {
   remaining: number;
 }
 
-function globToRegExp(pattern: string): RegExp {
-  let source = '';
-  for (let i = 0; i < pattern.length; i += 1) {
-    const char = pattern[i]!;
-    if (char === '*') {
-      if (pattern[i + 1] === '*') {
-        source += '.*';
-        i += 1;
-      } else {
-        source += '[^/]*';
-      }
-    } else {
-      source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-    }
-  }
-  return new RegExp(`^${source}$`);
-}
-
 export class FaultRegistry {
-  private faults: Array<Fault & { readonly regexp: RegExp }> = [];
+  private faults: Array<Fault & { readonly pattern: PathPattern }> = [];
   private nextId = 1;
 
   add(spec: FaultSpec, session: Session): Fault {
-    const fault = { ...spec, id: this.nextId++, session, remaining: spec.times ?? Infinity, regexp: globToRegExp(spec.path) };
+    const fault = { ...spec, id: this.nextId++, session, remaining: spec.times ?? Infinity, pattern: new PathPattern(spec.path) };
     this.faults.push(fault);
     return fault;
   }
@@ -87,7 +70,7 @@ export class FaultRegistry {
       const fault = this.faults[i]!;
       if (fault.session !== session || (fault.server ?? 'api') !== server) continue;
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
-      if (!fault.regexp.test(path)) continue;
+      if (!fault.pattern.matches(path)) continue;
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(i, 1);
       return fault;
@@ -152,7 +135,9 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   const known = new Set(['session', 'path', 'method', 'server', 'status', 'delayMs', 'body', 'contentType', 'headers', 'encoding', 'malformed', 'wrongTypes', 'setKeys', 'removeKeys', 'cutOff', 'drop', 'times']);
   for (const key of Object.keys(value)) if (!known.has(key)) return `unknown fault option "${key}"`;
   const { path, method, server, status, delayMs, body, contentType, headers, encoding, setKeys, removeKeys, times } = value;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a pattern starting with "/"';
+  if (typeof path !== 'string') return '"path" must be a pattern starting with "/"';
+  const pathProblem = patternProblem(path);
+  if (pathProblem) return pathProblem;
   const spec: Mutable<FaultSpec> = { path };
   if (method !== undefined) {
     if (typeof method !== 'string') return '"method" must be a string';
