@@ -30,9 +30,7 @@ describe('AppDateTime.tryParse', () => {
     '20-01-2022',
     '2022/01/20',
     '2022-1-20',
-    '20220120',
     '2022-01-20T',
-    '2022-01-20T10',
     '2022-01-20t10:15',
     '2022-01-20Z',
     '2022-01-20T10:15:30+3',
@@ -54,13 +52,49 @@ describe('AppDateTime.tryParse', () => {
     '2022-01-20T10:60',
     '2022-01-20T10:15:60',
     '2022-01-20T10:15+24:00',
-    '+002022-01-20',
     '1900-02-29',
     '2100-02-29',
     '2022-01-20T10:15:30+05:60',
+    // Outside the forms: a year of 3 or 7 digits, one digit too few, a blank that leads to no zone.
+    '202-01-20',
+    '+2022000-01-20',
+    '2022-01-2',
+    '20220120T1',
+    '2022-01-20T10:15:30 ',
+    '2022-01-20T10:15:30  Z',
+    '2022-01-20 Z',
+    // In the forms, but no date holds these years.
+    '+275760-09-14',
+    '-271822-01-01T00:00Z',
+    '+999999-01-01',
   ])('refuses %j', (text) => {
     expect(AppDateTime.tryParse(text)).toBeNull();
     expect(() => AppDateTime.parse(text)).toThrow(new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text)}`));
+  });
+
+  it.each([
+    // text, the fields it gives (year, month, day, hour, minute, second, millisecond), UTC
+    ['2022-01-20T15', [2022, 1, 20, 15, 0, 0, 0], false],
+    ['2022-01-20 15', [2022, 1, 20, 15, 0, 0, 0], false],
+    ['20220120', [2022, 1, 20, 0, 0, 0, 0], false],
+    ['20220120T150500', [2022, 1, 20, 15, 5, 0, 0], false],
+    ['20220120T1505', [2022, 1, 20, 15, 5, 0, 0], false],
+    ['2022-0120T15:0500', [2022, 1, 20, 15, 5, 0, 0], false],
+    ['20220120T150500.25Z', [2022, 1, 20, 15, 5, 0, 250], true],
+    ['2022-01-20T15Z', [2022, 1, 20, 15, 0, 0, 0], true],
+    ['2022-01-20T15:05:00 Z', [2022, 1, 20, 15, 5, 0, 0], true],
+    ['2022-01-20 15:05:00 +03:00', [2022, 1, 20, 12, 5, 0, 0], true],
+    ['20220120T150500+0300', [2022, 1, 20, 12, 5, 0, 0], true],
+    ['+002022-01-20', [2022, 1, 20, 0, 0, 0, 0], false],
+    ['+012022-01-20T00:00Z', [12022, 1, 20, 0, 0, 0, 0], true],
+    ['-000044-03-15T12:00:00Z', [-44, 3, 15, 12, 0, 0, 0], true],
+    ['-0044-03-15T12:00:00Z', [-44, 3, 15, 12, 0, 0, 0], true],
+    ['12022-01-20T00:00Z', [12022, 1, 20, 0, 0, 0, 0], true],
+    ['+275759-12-31T00:00Z', [275759, 12, 31, 0, 0, 0, 0], true],
+  ] as const)('reads the standard form %s', (text, fields, isUtc) => {
+    const value = AppDateTime.parse(text);
+    expect(value.isUtc).toBe(isUtc);
+    expect([value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond]).toEqual(fields);
   });
 
   it('keeps a local text as local calendar fields, whatever the device zone', () => {
@@ -186,10 +220,11 @@ describe('toIso8601String', () => {
     ['0000-01-01T01:00:00+05:00', '-000001-12-31T20:00:00.000Z'],
     ['9999-12-31T23:00:00Z', '9999-12-31T23:00:00.000Z'],
     ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
-  ])('%s, at the edge of four-digit years, is written as %s', (text, iso) => {
+  ])('%s, at the edge of four-digit years, is written as %s and reads back equal', (text, iso) => {
     const value = AppDateTime.parse(text);
     expect(value.toIso8601String()).toBe(iso);
     expect(value.toIso8601String()).toBe(value.instant.toISOString());
+    expect(AppDateTime.parse(iso).equals(value)).toBe(true);
   });
 
   it('writes now() as local text', () => {

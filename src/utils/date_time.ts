@@ -6,10 +6,13 @@ export const datePattern = 'dd-MM-yyyy';
 /** Display pattern of a date with its time, in both languages: 20-01-2022 03:05 PM. */
 export const dateTimePattern = 'dd-MM-yyyy hh:mm a';
 
-// date, then optionally "T" or a blank with hh:mm[:ss[(.|,)fraction]] and "Z"/"z" or ±hh:mm / ±hhmm / ±hh
+// The forms the standard ISO-8601 date-time readers take: a year of 4 to 6 digits with an optional
+// sign; month and day with or without "-" ("20220120"); then "T" or a blank and the hour, with
+// optional minutes and seconds (":" optional between them) and, after the seconds only, a fraction
+// after "." or ","; then, with a time only, an optional blank and "Z"/"z" or an offset ±hh[[:]mm]
 // (PostgreSQL writes a timestamptz as "2022-01-20 10:15:30+03").
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -21,6 +24,11 @@ function pad(value: number, width: number): string {
 }
 
 const threeDaysMs = 3 * 24 * 60 * 60 * 1000;
+
+/** Whether every day of `year` lies within the range of a date (±100,000,000 days from 1970). */
+function representable(year: number): boolean {
+  return year > -271821 && year < 275760;
+}
 
 /**
  * A point in time together with the zone it is read in: local (the device's zone) or UTC.
@@ -71,11 +79,14 @@ export class AppDateTime {
   }
 
   /**
-   * Reads ISO-8601 text: "yyyy-MM-dd", optionally followed by "T" or a blank and "HH:mm",
-   * optional ":ss" and ".fraction" (or ",fraction"), then optionally "Z" (or "z") or an offset
-   * "±HH:mm" / "±HHmm" / "±HH".
+   * Reads ISO-8601 text in the forms above: "2022-01-20", "20220120T150500", "2022-01-20 15",
+   * "+002022-01-20T15:05:00.5 Z", "2022-01-20T15:05:00-0530", …
    * Without a designator the value is local; with one it is that instant in UTC.
-   * Anything else, or a field out of range (month 13, 30 February, hour 24), gives null.
+   * Anything else gives null, and so does a field out of range (month 13, 30 February, hour 24,
+   * minute or second 60, an offset past 23:59) or a year past what a date can hold. The common
+   * readers roll such a field over (30 February becomes 2 March), which would show and filter the
+   * request on a day the server never sent; a text like that is the server's fault, and it fails
+   * as any other value of the wrong form does.
    * Fractions finer than a microsecond are cut off.
    */
   static tryParse(text: string): AppDateTime | null {
@@ -93,6 +104,8 @@ export class AppDateTime {
     const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
     const millisecond = Math.floor(micros / 1000);
     const microsecond = micros % 1000;
+    // A six-digit year can lie past the ±275,760 years a date holds.
+    if (!representable(year)) return null;
     if (zulu === undefined && sign === undefined) {
       const local = AppDateTime.local(year, month, day, hour, minute, second, millisecond);
       return new AppDateTime(local.millisecondsSinceEpoch, microsecond, false);
@@ -105,7 +118,9 @@ export class AppDateTime {
       offsetMinutes = (sign === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute);
     }
     const utc = AppDateTime.utc(year, month, day, hour, minute, second, millisecond);
-    return new AppDateTime(utc.millisecondsSinceEpoch - offsetMinutes * 60_000, microsecond, true);
+    const instant = utc.millisecondsSinceEpoch - offsetMinutes * 60_000;
+    if (!Number.isFinite(new Date(instant).getTime())) return null;
+    return new AppDateTime(instant, microsecond, true);
   }
 
   /** As `tryParse`, but throws a RangeError naming the text when it is not accepted. */
