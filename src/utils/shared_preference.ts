@@ -195,14 +195,7 @@ export async function flushPreferences(): Promise<void> {
   await Promise.all([plain?.flush(), secure?.flush()]);
 }
 
-/** The stored language code, "en" when none is stored: the code the HR API's paths carry. */
+/** The stored language code, "en" when none is stored (start-up and the session provider read it). */
 export async function storedLanguageCode(): Promise<string> {
   return (await getPrefStringValue(PrefKeys.languageCode)) ?? 'en';
-}
-
-/** The stored person id and language code ("en" when none is stored), as the per-person calls take them. */
-export async function storedPersonAndLanguage(): Promise<{ personId: number | undefined; languageCode: string }> {
-  const personId = await getPrefIntValue();
-  const languageCode = await storedLanguageCode();
-  return { personId, languageCode };
 }

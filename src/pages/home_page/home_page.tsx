@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
 import { useAppRoutes, type AppRoutes } from '../app_routes';
+import { languageType } from '../../utils/language_type';
 import { useViewModel } from '../view_model';
 import { AppLoader } from '../../widget/app_loader';
 import { AppText } from '../../widget/app_text';
@@ -125,7 +126,7 @@ const DashboardBody = memo(function DashboardBody({ name }: { name: string }): R
 function dashboardContent(covered: boolean): ReactNode {
   return (
     <div className={`home-page__content${covered ? ' home-page__content--covered' : ''}`} inert={covered}>
-      <DashboardBody key={S.localeName} name={HomePageViewModel.appUser?.name ?? ''} />
+      <DashboardBody key={languageType.value} name={HomePageViewModel.appUser?.name ?? ''} />
     </div>
   );
 }
