@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { sara, signInFromStart } from '../support/driver';
+import { sara, settle, signInFromStart, topPage } from '../support/driver';
 import { cardIds, openHub, openProcess } from './support';
 
 /** A long answer for the Annual Leave list, oldest first as the server sends it; `broken` changes some requests' keys. */
@@ -20,21 +20,48 @@ function requests(count: number, broken: Record<number, object> = {}): string {
   return JSON.stringify(list);
 }
 
-test('a long list draws a first batch and the rest as the user scrolls to its end', async ({ page, context }) => {
+test('a long list keeps only the cards near the screen, from the newest at its top to the oldest at its end', async ({ page, context }) => {
   const session = await SandboxSession.open(context);
-  await session.fault({ path: '/api/process/12/requests/**', body: requests(65) });
+  await session.fault({ path: '/api/process/12/requests/**', body: requests(2000) });
   await signInFromStart(page, sara);
   await openHub(page);
   const detail = await openProcess(page, 'Annual Leave');
-  await expect(detail.locator('.request-card')).toHaveCount(20);
-  expect((await cardIds(detail))[0]).toBe('90064');
+  const cards = detail.locator('.request-card');
+  await expect(cards.first()).toHaveAttribute('data-request-id', '91999');
+  expect(await cards.count()).toBeLessThan(15);
 
+  const oldest = detail.locator('.request-card[data-request-id="90000"]');
   await expect(async () => {
-    await detail.locator('.request-card').last().scrollIntoViewIfNeeded();
-    await expect(detail.locator('.request-card')).toHaveCount(65, { timeout: 500 });
+    await detail.locator('.request-list-scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(oldest).toBeInViewport({ timeout: 500 });
   }).toPass();
-  expect((await cardIds(detail)).at(-1)).toBe('90000');
-  await expect(detail.locator('.request-list__more')).toHaveCount(0);
+  const ids = (await cardIds(detail)).map(Number);
+  expect(ids.length).toBeLessThan(15);
+  // The cards drawn are one run of the list, in its order, ending with the oldest.
+  expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 90000 + ids.length - 1 - i));
+});
+
+test('back from a request\'s details, a long list is where it was', async ({ page, context }) => {
+  const session = await SandboxSession.open(context);
+  await session.fault({ path: '/api/process/12/requests/**', body: requests(2000) });
+  await signInFromStart(page, sara);
+  await openHub(page);
+  const detail = await openProcess(page, 'Annual Leave');
+  const scroller = detail.locator('.request-list-scroller');
+  await expect(detail.locator('.request-card').first()).toBeVisible();
+  // A tap once the page has come to rest, as a user's.
+  await settle(page);
+  await scroller.evaluate((element) => element.scrollTo(0, 30000));
+  const shown = async () => ({ top: await scroller.evaluate((element) => element.scrollTop), ids: await cardIds(detail) });
+  await expect.poll(async () => (await shown()).top).toBe(30000);
+  const before = await shown();
+  // A tap where the link is: Playwright's own click would scroll it into view first.
+  const link = detail.locator(`.request-card[data-request-id="${before.ids[1]}"] .request-card__link`);
+  await link.evaluate((button) => (button as HTMLElement).click());
+  await expect(topPage(page).locator('[data-testid=leave-detail-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(topPage(page).locator('[data-testid=leave-detail-page] .request-card').first()).toBeVisible();
+  expect(await shown()).toEqual(before);
 });
 
 for (const [where, broken] of [

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { forwardRef, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type Components, type ListProps, type ScrollerProps } from 'react-virtuoso';
 import type { Process } from '../../../models/app_user';
 import type { RequestModel } from '../../../models/request_model';
 import { S } from '../../../generated/l10n';
@@ -12,7 +13,6 @@ import { AppColors, argb } from '../../../widget/colors';
 import { a11yLabel } from '../../../widget/a11y_labels';
 import { useAppRoutes } from '../../app_routes';
 import { AllRequestViewModel } from './all_request_view_model';
-import { useIncrementalCount } from '../../../widget/incremental_list';
 import { cardRows, statusColor, statusText, toWhomText } from './request_card';
 import '../../../widget/widget_theme.css';
 import './all_request_page.css';
@@ -65,7 +65,7 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
   const routes = useAppRoutes();
   const s = S.current;
   return (
-    <li className="request-card" data-request-id={request.requestId ?? ''}>
+    <div className="request-card" data-request-id={request.requestId ?? ''}>
       <div className="request-card__header">
         <span className="request-card__portrait">
           <AppImageAsset image="asset/image/error_image.png" width={50} height={50} fit="cover" />
@@ -97,20 +97,51 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
           {row.divider ? <Divider /> : null}
         </div>
       ))}
-    </li>
+    </div>
   );
 }
 
-/** The cards, drawn a batch at a time as the user scrolls towards the end. */
+/** A list this short is drawn whole; a longer one draws only the cards near the screen. */
+const wholeListLength = 20;
+/** A card's height before it is measured: the first frame then draws a screenful at once. */
+const estimatedCardHeight = 260;
+/** How far beyond the screen cards are drawn, so that a fling does not outrun them. */
+const drawnBeyond = { top: 600, bottom: 900 };
+
+const listComponents: Components<RequestModel, string, HTMLUListElement> = {
+  // Not a stop of its own for Tab, as the list was not before: the cards' links are.
+  Scroller: forwardRef<HTMLDivElement, Omit<ScrollerProps, 'ref'>>(function RequestListScroller({ tabIndex: _tabIndex, ...props }, ref) {
+    return <div {...props} ref={ref} />;
+  }),
+  List: forwardRef<HTMLUListElement, Omit<ListProps<HTMLUListElement>, 'ref'>>(function RequestListElement(props, ref) {
+    return <ul {...props} ref={ref} className="request-list" aria-label={S.current.allRequest} />;
+  }),
+  Item: ({ children, item: _item, context: _context, ...props }) => (
+    <li {...props} className="request-list__item">
+      {children}
+    </li>
+  ),
+  Footer: () => <div className="request-list__end" />,
+};
+
+/**
+ * The cards in a scrolling list that keeps in the page only those near the screen, so a list of
+ * thousands costs what a screenful does.
+ */
 function RequestList({ requests, langCode }: { requests: readonly RequestModel[]; langCode: string }): ReactNode {
-  const { count, sentinel } = useIncrementalCount(requests);
+  const whole = requests.length <= wholeListLength;
   return (
-    <ul className="request-list" aria-label={S.current.allRequest}>
-      {requests.slice(0, count).map((request, index) => (
-        <RequestCard key={`${index}:${request.requestId ?? ''}`} request={request} langCode={langCode} />
-      ))}
-      {count < requests.length ? <li ref={sentinel} className="request-list__more" aria-hidden="true" /> : null}
-    </ul>
+    <Virtuoso<RequestModel, string>
+      className="request-list-scroller"
+      data={requests}
+      context={langCode}
+      defaultItemHeight={estimatedCardHeight}
+      increaseViewportBy={drawnBeyond}
+      minOverscanItemCount={whole ? wholeListLength : 0}
+      components={listComponents}
+      computeItemKey={(index, request) => `${index}:${request.requestId ?? ''}`}
+      itemContent={(_index, request, code) => <RequestCard request={request} langCode={code} />}
+    />
   );
 }
 
