@@ -2,7 +2,7 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, omar, sara, settle, signInFromStart, topPage } from '../support/driver';
+import { layla, navPages, omar, sara, settle, signInFromStart, topPage } from '../support/driver';
 import { openLoans, openOption, openProfile } from './profile_support';
 
 const cards = (loans: Locator) => loans.locator('.loan-card');
@@ -214,7 +214,7 @@ test('a loans answer that comes after the page closed is left alone', async ({ p
   await page.waitForTimeout(300);
   expect(errors).toEqual([]);
   expect((await sandbox.apiCallLines()).filter((line) => /\/api\/(loans|installments)\//.test(line))).toHaveLength(1);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(navPages(page)).toHaveCount(1);
   // A new opening is a page of its own that loads and shows the loans.
   await topPage(page).getByTestId('tile-loans').click();
   await expect(cards(topPage(page).getByTestId('loan-information-page'))).toHaveCount(3);

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { SandboxSession, type SandboxFault } from '../support/sandbox';
-import { layla, omar, sara, signInFromStart } from '../support/driver';
+import { layla, navPages, omar, sara, signInFromStart } from '../support/driver';
 import { openOption, openProfile, section, sectionRows } from './profile_support';
 import type { DemoUser } from '../support/sandbox';
 
@@ -99,7 +99,7 @@ test('a page closed while its allowances load is left alone when the answer come
   await page.waitForTimeout(300);
   expect(errors).toEqual([]);
   await expect(hub.locator('.profile-page__option')).toHaveCount(4);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(navPages(page)).toHaveCount(2);
   // A new opening loads its own allowances and shows them.
   const again = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect.poll(() => sectionRows(section(again, 'allowances'))).toHaveLength(2);

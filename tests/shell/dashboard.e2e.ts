@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { sara, signIn, signInFromStart, topPage, topShell, waitForDashboard } from '../support/driver';
+import { navPages, sara, signIn, signInFromStart, topPage, topShell, waitForDashboard } from '../support/driver';
 
 /** Records, in the page, when the first home page appeared and whether it showed its loader. */
 async function watchFirstHomeBuild(page: Page): Promise<void> {
@@ -181,10 +181,10 @@ test.describe('home dashboard', () => {
     await signInFromStart(page, sara);
     await topShell(page).getByTestId('tile-profile').dblclick();
     await expect(topPage(page).getByTestId('profile-page')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(navPages(page)).toHaveCount(2);
     await page.goBack();
     await expect(topShell(page).getByTestId('home-page')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(navPages(page)).toHaveCount(1);
     // Once the screen was in, the next tap opens it again.
     await topShell(page).getByTestId('tile-profile').click();
     await expect(topPage(page).getByTestId('profile-page')).toBeVisible();

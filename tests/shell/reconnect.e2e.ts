@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { navPages, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 test.describe('when the network returns, the screen on top is opened anew', () => {
   test('the dashboard opened offline keeps its loader, then loads on a new home page', async ({ page, context }) => {
@@ -18,7 +18,7 @@ test.describe('when the network returns, the screen on top is opened anew', () =
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
     await waitForDashboard(page);
     // Replaced where it stood: the first shell is still below it.
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(navPages(page)).toHaveCount(2);
   });
 
   test('a pushed screen that found nothing offline shows its data, over the same screen below', async ({ page, context }) => {
@@ -38,6 +38,6 @@ test.describe('when the network returns, the screen on top is opened anew', () =
     expect((await session.apiCallLines()).filter((line) => line.startsWith('GET /api/pending/'))).toHaveLength(1);
     await page.goBack();
     await expect(topShell(page).getByTestId('home-page')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(navPages(page)).toHaveCount(1);
   });
 });

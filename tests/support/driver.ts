@@ -1,11 +1,28 @@
 /**
- * The one way browser tests drive the app: demo users, sign-in, the top page and shell of the
- * navigator, the drawer, axe-core and waiting for the screen to come to rest.
+ * The one way the browser tests and the bench drive the app: demo users, sign-in, the top page and
+ * shell of the navigator, the drawer, axe-core and waiting for the screen to come to rest. Nothing
+ * here knows an origin: pages go to their context's `baseURL`.
  */
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { demoUsers, type DemoUser } from './sandbox';
+import { demoUsers, type DemoUser } from '../../sandbox/seed';
 import { seedPreferences } from './app';
+
+/**
+ * Where the app's screens are in the DOM, for the rare look-up that cannot go by role or test id:
+ * code that runs in the page (the bench's watchers) takes these as arguments.
+ */
+export const appSelectors = {
+  /** Every page of the root navigator; IonNav keeps the pages beneath the top one, hidden. */
+  navPage: 'ion-nav > .ion-page',
+  topPage: 'ion-nav > .ion-page:not(.ion-page-hidden)',
+  shell: '[data-testid="main-shell"]',
+  /** The dashboard once its load has ended. */
+  loadedDashboard: '[data-testid="home-page"][data-loading="false"]',
+  menuButton: '.app-bar-screen__menu',
+  openMenu: 'ion-menu.show-menu',
+} as const;
+export type AppSelectors = typeof appSelectors;
 
 export function demoUser(personId: number): DemoUser {
   const user = demoUsers.find((u) => u.personId === personId);
@@ -21,7 +38,12 @@ export const layla: DemoUser = demoUser(3072);
 
 /** The top page of the root navigator (IonNav keeps the pages beneath hidden in the DOM). */
 export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(appSelectors.topPage).last();
+}
+
+/** Every page on the root navigator's stack. */
+export function navPages(page: Page): Locator {
+  return page.locator(appSelectors.navPage);
 }
 
 /** The main shell inside the top page, once its dashboard (or other page) is drawn. */
@@ -29,16 +51,41 @@ export function topShell(page: Page): Locator {
   return topPage(page).getByTestId('main-shell');
 }
 
-/** Signs in on the login screen already on its way (the splash leads there without a stored login). */
-export async function signIn(page: Page, user: DemoUser): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+/** How long a wait may take; the bench's busy runs allow more than a test does. */
+export interface Patience {
+  readonly timeout?: number;
+}
+
+/** Types the user's name and password into the login screen already on its way; nothing here keeps the password. */
+export async function fillSignIn(page: Page, user: DemoUser, { timeout = 10_000 }: Patience = {}): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout });
   await page.locator('#login-user-name').fill(user.username);
   await page.locator('#login-password').fill(user.password);
+}
+
+export async function submitSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-page').getByRole('button', { name: /^(LOGIN|تسجيل الدخول)$/ }).click();
 }
 
-export async function waitForDashboard(page: Page): Promise<void> {
-  await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+/** Signs in on the login screen already on its way (the splash leads there without a stored login). */
+export async function signIn(page: Page, user: DemoUser, patience: Patience = {}): Promise<void> {
+  await fillSignIn(page, user, patience);
+  await submitSignIn(page);
+}
+
+export async function waitForDashboard(page: Page, { timeout = 15_000 }: Patience = {}): Promise<void> {
+  await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'false', { timeout });
+}
+
+/** Waits until the navigator holds `count` pages and no page transition runs. */
+export async function waitForStack(page: Page, count: number, { timeout = 15_000 }: Patience = {}): Promise<void> {
+  await page.waitForFunction(
+    ({ count: n, selector }) =>
+      document.querySelectorAll(selector).length === n &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    { count, selector: appSelectors.navPage },
+    { timeout },
+  );
 }
 
 /**
@@ -52,12 +99,15 @@ export async function openNotificationSheet(page: Page, count: string): Promise<
   await bell.click();
 }
 
-/** Starts the app (in `lang` when given), signs `user` in and waits until the dashboard has loaded. */
-export async function signInFromStart(page: Page, user: DemoUser, options: { lang?: 'en' | 'ar' } = {}): Promise<void> {
+/**
+ * Starts the app (in `lang` when given) at `start` (default "/"), signs `user` in and waits until
+ * the dashboard has loaded.
+ */
+export async function signInFromStart(page: Page, user: DemoUser, options: { lang?: 'en' | 'ar'; start?: string } & Patience = {}): Promise<void> {
   if (options.lang === 'ar') await seedPreferences(page, { languageCode: 'ar' });
-  await page.goto('/');
-  await signIn(page, user);
-  await waitForDashboard(page);
+  await page.goto(options.start ?? '/');
+  await signIn(page, user, options);
+  await waitForDashboard(page, options);
 }
 
 /** Opens the language dialog's drop-down and taps `name` in its list, as a finger would. */
