@@ -1,4 +1,6 @@
-export async function load(url, context, nextLoad) {
+import type { LoadHook } from 'node:module';
+
+export const load: LoadHook = async (url, context, nextLoad) => {
   if (new URL(url).pathname.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
   return nextLoad(url, context);
-}
+};

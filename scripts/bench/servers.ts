@@ -1,10 +1,11 @@
-// Servers the benchmark starts for itself: each on a free loopback port, each stopped by its own id.
-import { spawn } from 'node:child_process';
+// Servers and node processes the benchmark starts for itself: each server on a free loopback
+// port, each child stopped by its own id.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 /** A port nobody listens on right now. */
-export function freePort() {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
@@ -16,7 +17,7 @@ export function freePort() {
   });
 }
 
-export async function waitForHttp(url, { tries = 200, child } = {}) {
+export async function waitForHttp(url: string, { tries = 200, child }: { tries?: number; child?: ChildProcess } = {}): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (child && child.exitCode !== null) throw new Error(`server for ${url} exited with ${child.exitCode}`);
     try {
@@ -31,10 +32,10 @@ export async function waitForHttp(url, { tries = 200, child } = {}) {
   throw new Error(`server at ${url} did not start`);
 }
 
-const running = new Set();
+const running = new Set<ChildProcess>();
 
 /** Stops a child we started and waits for it to go. */
-export function stopChild(child) {
+export function stopChild(child: ChildProcess): Promise<void> {
   running.delete(child);
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -48,18 +49,24 @@ export function stopChild(child) {
 }
 
 /** Children still running when the benchmark is interrupted. */
-export function stopAllChildren() {
+export function stopAllChildren(): void {
   for (const child of running) child.kill('SIGTERM');
   running.clear();
 }
 
-export function track(child) {
+export function track<T extends ChildProcess>(child: T): T {
   running.add(child);
   return child;
 }
 
+export interface Server {
+  /** Scheme, host and port, without a trailing slash. */
+  readonly origin: string;
+  stop(): Promise<void>;
+}
+
 /** `vite preview` of a built directory (gzip on, as a production server would). */
-export async function startPreview({ root, distDir }) {
+export async function startPreview({ root, distDir }: { root: string; distDir: string }): Promise<Server> {
   const port = await freePort();
   const child = track(
     spawn(
@@ -68,13 +75,13 @@ export async function startPreview({ root, distDir }) {
       { cwd: root, stdio: 'ignore' },
     ),
   );
-  const url = `http://127.0.0.1:${port}/`;
-  await waitForHttp(url, { child });
-  return { url, stop: () => stopChild(child) };
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${origin}/`, { child });
+  return { origin, stop: () => stopChild(child) };
 }
 
-/** The sandbox HR server with fault injection (scripts/bench/sandbox_server.ts), serving the built app on the API's origin. */
-export async function startSandbox({ root, distDir }) {
+/** The sandbox HR server with fault injection (scripts/bench/sandbox_server.ts), serving `distDir` on the API's origin. */
+export async function startSandbox({ root, distDir }: { root: string; distDir: string }): Promise<Server> {
   const port = await freePort();
   let pagesPort = await freePort();
   while (pagesPort === port) pagesPort = await freePort();
@@ -88,4 +95,21 @@ export async function startSandbox({ root, distDir }) {
   const origin = `http://127.0.0.1:${port}`;
   await waitForHttp(`${origin}/`, { child });
   return { origin, stop: () => stopChild(child) };
+}
+
+/** Runs a command in the project folder, its output shown; throws when it fails. */
+export function run(root: string, command: string, args: readonly string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+}
+
+/**
+ * Runs one of the bench's TypeScript files that load the app's own modules in node (screens
+ * import stylesheets, which node cannot load: the stub makes them empty) and gives the JSON its
+ * last line printed.
+ */
+export function runAppScript(root: string, script: string, args: readonly string[]): unknown {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--import', './scripts/bench/css_stub.ts', script, ...args], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr}`);
+  return JSON.parse(result.stdout.trim().split('\n').pop() ?? '');
 }
