@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Compares every screen with its committed picture (tests/visual); with --update-snapshots, writes
-# the pictures anew. Extra arguments go to Playwright, e.g. `-g "login"` for some screens only.
+# the pictures anew and copies the ones the README shows into docs/screenshots/. Extra arguments go
+# to Playwright, e.g. `-g "login"` for some screens only.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -9,3 +10,7 @@ bash scripts/ensure_browser.sh
 
 bash scripts/build_e2e.sh
 E2E_DIST=dist-e2e npx playwright test tests/visual "$@"
+
+for arg in "$@"; do
+  case "$arg" in --update-snapshots*) npx tsx scripts/readme_pictures.ts ;; esac
+done

@@ -20,10 +20,11 @@ export interface DemoUser {
   readonly shows: string;
 }
 
+// What a person can try with each account, as `npm start` lists them.
 const shows: Readonly<Record<number, string>> = {
-  1024: '18 processes, requests in every status colour, 120 notifications, pending approvals, two allowances, three loans',
-  2048: 'supervisor of the others: their open requests wait for him; no loans, one allowance, no marital status',
-  3072: 'a new employee: two processes without requests, no notifications, no pending requests, no allowances, one paid-off loan',
+  1024: 'everything, with plenty of data: 18 kinds of request, 120 notifications, requests to approve, allowances, loans',
+  2048: "a manager: Sara's and Layla's open requests wait for his decision",
+  3072: 'a new employee: the screens with little or nothing in them',
 };
 
 /** The demo accounts (seed data, not real credentials). The user name to type is the e-mail. */
