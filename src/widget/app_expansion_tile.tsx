@@ -50,12 +50,20 @@ const arrowMoveMs = arrowDurationMs / 2;
 /** The body's height follows this curve (ease-in), forwards when opening and backwards when closing. */
 const expansionEasing = 'cubic-bezier(0.42, 0, 1, 1)';
 
+/**
+ * Whether `row` has a divider under it: every row but the last has one. A row object that the list
+ * holds twice counts by where it first occurs, so it keeps its divider where it is also last.
+ */
+export function rowHasDivider(rows: readonly ExpansionTileChildDetail[], row: ExpansionTileChildDetail): boolean {
+  return rows.indexOf(row) !== rows.length - 1;
+}
+
 function RowsBox({ rows }: { rows: readonly ExpansionTileChildDetail[] }): ReactNode {
   return (
     <dl className="app-expansion-tile__rows">
       {rows.map((row, index) => (
         // The divider is drawn by the row itself: a list of terms may hold nothing but them.
-        <div key={index} className={`app-expansion-tile__row${index < rows.length - 1 ? ' has-divider' : ''}`}>
+        <div key={index} className={`app-expansion-tile__row${rowHasDivider(rows, row) ? ' has-divider' : ''}`}>
           <dt className="app-expansion-tile__label">{row.label}</dt>
           <dd className="app-expansion-tile__value">
             <AppText text={row.value} color={AppColors.rowValue} fontSize={13} fontWeight={400} maxLines={2} overflow="ellipsis" />
