@@ -23,6 +23,11 @@ describe('getLoanDataModelFromJson', () => {
     ['1500.0', '1500.0'],
     ['"1,500"', '1,500'],
     ['null', ''],
+    ['true', 'true'],
+    // An object or an array in its ordinary string form, not as JSON text.
+    ['{"sum": 1500, "currency": "SAR"}', '{sum: 1500, currency: SAR}'],
+    ['[1500, 250.5, "x", null, false]', '[1500, 250.5, x, null, false]'],
+    ['{"parts": [{"a": 1.0}, []], "note": {}}', '{parts: [{a: 1.0}, []], note: {}}'],
   ])('shows "total_Amount" %s as %j', (json, text) => {
     expect(valueText(getLoanDataModelFromJson(`[{"total_Amount": ${json}}]`)[0]!.totalAmount)).toBe(text);
   });

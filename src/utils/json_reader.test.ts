@@ -111,7 +111,8 @@ describe('number texts', () => {
     ['"1,500 IQD"', '1,500 IQD'],
     ['null', ''],
     ['true', 'true'],
-    ['[1, 2.50]', '[1,2.50]'],
+    // Members in their own string forms, as a list is written, not as JSON text.
+    ['[1, 2.50]', '[1, 2.5]'],
   ])('valueText of %s is %j', (json, text) => {
     expect(valueText(new FieldReader('Test', objectOf(`{"k": ${json}}`)).value('k'))).toBe(text);
   });

@@ -438,12 +438,25 @@ export function realText(value: number | null | undefined): string {
 }
 
 /**
- * A value of an any-value field as shown: a string as received, an integer in plain digits, a
- * real as `realText` gives it, null as the empty text, anything else as JSON text.
+ * A value of an any-value field as shown: its ordinary string form, not JSON. A string as
+ * received, an integer in plain digits, a real as `realText` gives it, a truth value as
+ * true/false, null as the empty text; an object as {key: value, …} and an array as [a, b, …],
+ * their members in the same form, unquoted, with null written out.
  */
 export function valueText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return '';
+  return stringForm(value);
+}
+
+function stringForm(value: JsonValue): string {
+  if (value === null) return 'null';
   if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
   if (value instanceof JsonNumber) return value.isInteger ? BigInt(value.text).toString() : realText(value.toNumber());
-  return stringifyJson(value);
+  if (isJsonObject(value)) {
+    return `{${Object.keys(value)
+      .map((key) => `${key}: ${stringForm(value[key] ?? null)}`)
+      .join(', ')}}`;
+  }
+  return `[${value.map(stringForm).join(', ')}]`;
 }
