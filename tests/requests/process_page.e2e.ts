@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession, pagesOrigin } from '../support/sandbox';
-import { fromDrawer, sara, signInFromStart, topPage } from '../support/driver';
+import { fromDrawer, sara, settle, signInFromStart, topPage } from '../support/driver';
 import { cardIds, openHub, openProcess } from './support';
 
 const requestsOfLeave = /^GET \/api\/process\/12\/requests\/person_id\/1024\/lastupdatedate\/20-01-2022\/lang\/en$/;
@@ -184,5 +184,56 @@ test('the bar\'s icons take the blue on the white bar and the bar\'s white on th
     await page.emulateMedia({ colorScheme: scheme });
     await expect(detail).toBeVisible();
     expect([await tint('.app-bar-screen__back'), await tint('.app-bar-screen__filter')]).toEqual([expected, expected]);
+  }
+});
+
+test.describe('the tab bar marks the selected tab with one line that moves', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`${size.width}x${size.height}: under the selected label and as wide, the same line after a tap`, async ({ page, context }) => {
+      await page.setViewportSize(size);
+      await SandboxSession.open(context);
+      const detail = await openAnnualLeave(page);
+      const bar = detail.locator('.app-tabbar');
+      /** Every element of the bar that draws a line in the primary colour, the first one marked. */
+      const lines = () =>
+        bar.evaluate((root) => {
+          const primary = 'rgb(37, 100, 152)';
+          const drawn = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+            const style = getComputedStyle(element);
+            return style.backgroundColor === primary || (style.borderBottomColor === primary && parseFloat(style.borderBottomWidth) > 0);
+          });
+          drawn[0]?.setAttribute('data-first-seen', drawn[0].getAttribute('data-first-seen') ?? String(performance.now()));
+          return drawn.map((element) => {
+            const box = element.getBoundingClientRect();
+            return { seen: element.getAttribute('data-first-seen'), left: box.left, right: box.right, bottom: box.bottom };
+          });
+        });
+      const labelBox = async (name: string) => (await tab(detail, name).locator('.app-tabbar__label').boundingBox())!;
+      // Waits, as the eye does, for the line to arrive under the label, then checks it is the one line.
+      const expectUnder = async (name: string, seen?: string | null) => {
+        await settle(page);
+        await expect
+          .poll(async () => {
+            const [line, ...others] = await lines();
+            const label = await labelBox(name);
+            if (!line || others.length > 0) return `${others.length + (line ? 1 : 0)} lines`;
+            const off = Math.max(Math.abs(line.left - label.x), Math.abs(line.right - label.x - label.width), Math.abs(line.bottom - label.y - label.height));
+            return off < 0.5 ? 'under the label' : `${off.toFixed(1)} away`;
+          })
+          .toBe('under the label');
+        const [line] = await lines();
+        if (seen !== undefined) expect(line!.seen, 'the line under the new tab is the one that was under the first').toBe(seen);
+        return line!.seen;
+      };
+      const seen = await expectUnder('All Request');
+      await tab(detail, 'New Request').click();
+      await expect(detail.locator('[data-testid=new-request-page]')).toBeVisible();
+      await expectUnder('New Request', seen);
+      await tab(detail, 'All Request').click();
+      await expectUnder('All Request', seen);
+    });
   }
 });
