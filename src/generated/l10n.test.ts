@@ -16,7 +16,7 @@ describe('catalogue', () => {
   // The designed catalogue's 146 keys, and the app's own accessible names, picker buttons and messages.
   const ownKeys = [
     'a11yExpand', 'a11yHidePassword', 'a11yLoading', 'a11yPickDate', 'a11yRequestsShown', 'a11yShowPassword', 'back', 'close', 'invalidUser', 'menu',
-    'noInternet', 'pickerCancel', 'pickerOk', 'sideMenu', 'signInFailed',
+    'noInternet', 'pickerCancel', 'pickerOk', 'sideMenu', 'signInFailed', 'loadFailed', 'retry',
   ];
 
   it('has the 146 designed keys and the app\'s own, every one in Arabic but those English in both languages', () => {

@@ -52,14 +52,12 @@ describe('ViewModel', () => {
 
 describe('ViewModel.load', () => {
   const fails = (): Promise<boolean> => Promise.reject(new TypeError('no answer'));
-  it.each<[string, () => Promise<boolean>, LoadOptions | undefined, boolean, number, string[]]>([
-    ['an answer ends the loader', () => Promise.resolve(true), undefined, false, 2, []],
-    ['nothing to show keeps the loader', () => Promise.resolve(false), undefined, true, 1, []],
-    ['a failure keeps the loader and is logged', fails, undefined, true, 1, ['test load: TypeError: no answer']],
-    ['a failure with an empty state ends the loader', fails, { onFailure: () => true }, false, 2, ['test load: TypeError: no answer']],
-    ['a failure whose state keeps the loader', fails, { onFailure: () => false }, true, 1, ['test load: TypeError: no answer']],
-    ['without the first redraw', () => Promise.resolve(true), { redrawAtStart: false }, false, 1, []],
-  ])('%s', async (_name, body, options, loading, redraws, logged) => {
+  it.each<[string, () => Promise<boolean>, LoadOptions | undefined, boolean, boolean, number, string[]]>([
+    ['an answer ends the loader', () => Promise.resolve(true), undefined, false, false, 2, []],
+    ['nothing to show keeps the loader', () => Promise.resolve(false), undefined, true, false, 1, []],
+    ['a failure ends the loader in the failed state and is logged', fails, undefined, false, true, 2, ['test load: TypeError: no answer']],
+    ['without the first redraw', () => Promise.resolve(true), { redrawAtStart: false }, false, false, 1, []],
+  ])('%s', async (_name, body, options, loading, failed, redraws, logged) => {
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
     const vm = new Loader();
@@ -68,7 +66,26 @@ describe('ViewModel.load', () => {
     const running = vm.run(body, options);
     expect(vm.isLoading).toBe(true);
     await running;
-    expect({ loading: vm.isLoading, drawn, lines }).toEqual({ loading, drawn: redraws, lines: logged });
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, drawn, lines }).toEqual({ loading, failed, drawn: redraws, lines: logged });
+  });
+
+  it('a new load after a failure leaves the failed state as it starts', async () => {
+    const vm = new Loader();
+    const states: string[] = [];
+    vm.attach(() => states.push(`${vm.isLoading ? 'loading' : 'idle'}${vm.loadFailed ? ', failed' : ''}`));
+    await vm.run(fails);
+    await vm.run(() => Promise.resolve(true));
+    expect(states).toEqual(['loading', 'idle, failed', 'loading', 'idle']);
+  });
+
+  it('a failure of a screen closed meanwhile changes nothing', async () => {
+    const vm = new Loader();
+    vm.attach(() => undefined);
+    await vm.run(() => {
+      vm.dispose();
+      return fails();
+    });
+    expect({ loading: vm.isLoading, failed: vm.loadFailed }).toEqual({ loading: true, failed: false });
   });
 
   it('leaves a screen closed meanwhile as it is', async () => {

@@ -11,8 +11,6 @@ function failureText(error: unknown): string {
 export interface LoadOptions {
   /** Redraws as the loading starts (default); the home page's first frame draws its loader anyway. */
   readonly redrawAtStart?: boolean;
-  /** Puts a failed load's state in place and says whether the loading ends; without it the loader stays. */
-  readonly onFailure?: () => boolean;
   /** Where the load's person and language come from (default: the signed-in store's `scope`). */
   readonly scope?: () => Promise<SessionScope>;
 }
@@ -27,6 +25,11 @@ export abstract class ViewModel {
   private startedFlag = false;
   /** A load of the screen is running, or one ended leaving its loader up. */
   isLoading = false;
+  /**
+   * The last load failed (no body, an answer that cannot be read, no answer in time): the screen
+   * shows the failed-load state, whose Retry runs the load again, instead of its content.
+   */
+  loadFailed = false;
 
   /**
    * Called by `useViewModel`; a view model made outside a screen simply never redraws. A screen
@@ -52,19 +55,23 @@ export abstract class ViewModel {
   }
 
   /**
-   * The one load skeleton: marks the screen as loading, runs `body`, logs a failure under `what`,
-   * and ends the loading with a redraw when `body` (or, after a failure, `onFailure`) returns true. A
-   * screen closed meanwhile is left as it is: its late answer changes nothing.
+   * The one load skeleton: marks the screen as loading, runs `body`, and ends the loading with a
+   * redraw when `body` returns true. A failure (`body` throws) is logged under `what` and ends the
+   * loading in the failed-load state. A screen closed meanwhile is left as it is: its late answer
+   * changes nothing.
    */
   protected async load(what: string, body: () => Promise<boolean>, options: LoadOptions = {}): Promise<void> {
     this.isLoading = true;
+    this.loadFailed = false;
     if (options.redrawAtStart ?? true) this.rebuild();
     let ended: boolean;
     try {
       ended = await body();
     } catch (error) {
       developerLog(`${what}: ${failureText(error)}`);
-      ended = options.onFailure?.() ?? false;
+      if (this.disposed) return;
+      this.loadFailed = true;
+      ended = true;
     }
     if (!ended || this.disposed) return;
     this.isLoading = false;

@@ -57,15 +57,15 @@ describe('LeavesProvider.initRequests', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['"[]"', { body: '[]' }],
-    ['an empty body', { body: '' }],
-    ['a 404', { status: 404, body: 'missing' }],
-    ['a body that is not JSON', { body: '{' }],
-    ['an object instead of an array', { body: '{"requestID": 1}' }],
-    ['a wrongly typed field', { body: '[{"requestID": "1"}]' }],
-    ['an unreadable "enterDate"', { body: '[{"enterDate": "yesterday"}]' }],
-  ])('%s ends with an empty list and both flags false', async (_name, answer) => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['"[]"', { body: '[]' }, false],
+    ['an empty body', { body: '' }, false],
+    ['a 404', { status: 404, body: 'missing' }, true],
+    ['a body that is not JSON', { body: '{' }, true],
+    ['an object instead of an array', { body: '{"requestID": 1}' }, true],
+    ['a wrongly typed field', { body: '[{"requestID": "1"}]' }, true],
+    ['an unreadable "enterDate"', { body: '[{"enterDate": "yesterday"}]' }, true],
+  ])('%s ends with an empty list, both flags false, failed: %s', async (_name, answer, failed) => {
     installFakeHttp(() => answer);
     const provider = new LeavesProvider(signedInScope);
     provider.requestList = [new RequestModel({ requestId: 9 })];
@@ -74,8 +74,22 @@ describe('LeavesProvider.initRequests', () => {
     provider.addListener(listener);
     await provider.initRequests(alive, 12);
     expect(provider.requestList).toEqual([]);
-    expect([provider.isLoading, provider.isFilter]).toEqual([false, false]);
+    expect([provider.isLoading, provider.isFilter, provider.loadFailed]).toEqual([false, false, failed]);
     expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('a fetch after a failed one starts without the failure, and a sign-out forgets it', async () => {
+    installFakeHttp(() => ({ status: 500 }));
+    const provider = new LeavesProvider(signedInScope);
+    await provider.initRequests(alive, 12);
+    installFakeHttp(() => ({ body: '[]' }));
+    const fetching = provider.initRequests(alive, 12);
+    expect(provider.loadFailed).toBe(false);
+    await fetching;
+    installFakeHttp(() => ({ status: 500 }));
+    await provider.initRequests(alive, 12);
+    provider.clear();
+    expect(provider.loadFailed).toBe(false);
   });
 
   it('the injected person id is absent, not a failure, before any account has loaded', async () => {
@@ -393,15 +407,15 @@ describe('LeavesProvider.initRequests, a long answer', () => {
     ['a request just before the newest 20', longBody({ [count - 21]: { enterDate: 'yesterday' } }), `RequestModel "enterDate": expected an ISO-8601 date-time, got "yesterday" (at [${count - 21}])`],
     ['a row of the oldest request', longBody({ 0: { keyValueTable: [{ key: 1 }] } }), 'KeyValueTable "key": expected a string, got an integer (at "keyValueTable"[0]) (at [0])'],
     ['the newest request', longBody({ [count - 1]: { requestID: 1.5 } }), `RequestModel "requestID": expected an integer, got a real number (at [${count - 1}])`],
-  ])('an unreadable record in %s shows no card at any time, only no list', async (_name, body, reason) => {
+  ])('an unreadable record in %s shows no card at any time, only the failure', async (_name, body, reason) => {
     const lines = logged();
     installFakeHttp(() => ({ body }));
     const provider = new LeavesProvider(signedInScope);
     const seen = watch(provider);
     await provider.initRequests(alive, 12);
     expect(seen).toEqual([{ loading: false, filter: false, ids: 0 }]);
-    expect([provider.requestList, provider.hasRequestsToShow]).toEqual([[], false]);
-    expect(lines).toEqual([`requests: unreadable answer, showing none --> JsonDecodeError: ${reason}`]);
+    expect([provider.requestList, provider.hasRequestsToShow, provider.loadFailed]).toEqual([[], false, true]);
+    expect(lines).toEqual([`requests: not read --> JsonDecodeError: ${reason}`]);
   });
 
   it('text cut short shows no card at any time, only no list', async () => {

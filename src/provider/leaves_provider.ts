@@ -27,8 +27,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function logUnreadable(error: unknown): void {
-  developerLog(`requests: unreadable answer, showing none --> ${errorText(error)}`);
+function logFailure(error: unknown): void {
+  developerLog(`requests: not read --> ${errorText(error)}`);
 }
 
 // The server lists the oldest first; the page shows the newest first.
@@ -75,6 +75,8 @@ export class LeavesProvider extends ChangeNotifier {
   isFilter = false;
   /** True from the start of a fetch until it ends. */
   isLoading = false;
+  /** The last fetch failed (no body, or one that cannot be read): there is no list, not an empty one. */
+  loadFailed = false;
   /** The process whose requests `requestList` holds; null when it belongs to no page. */
   processId: number | null = null;
 
@@ -91,13 +93,16 @@ export class LeavesProvider extends ChangeNotifier {
   /**
    * Fetches the requests of `processId` for the signed-in person. Only the latest fetch may
    * write the list; a reply for a screen that has gone is dropped. Every ending, a failed or
-   * unreadable one included, clears `isLoading` and notifies. A long answer is read in slices
-   * between tasks, and nothing of it is shown before the whole of it has been read.
+   * unreadable one included, clears `isLoading` and notifies; a failed one sets `loadFailed`. A
+   * long answer is read in slices between tasks, and nothing of it is shown before the whole of
+   * it has been read.
    */
   async initRequests(context: FetchContext, processId: number | null): Promise<void> {
     const serial = ++this.fetchSerial;
     this.isLoading = true;
+    this.loadFailed = false;
     let list: RequestModel[] = [];
+    let failed = false;
     try {
       const { personId, lang } = await this.scope();
       if (serial !== this.fetchSerial) return;
@@ -114,9 +119,11 @@ export class LeavesProvider extends ChangeNotifier {
         }
       }
     } catch (error) {
-      logUnreadable(error);
+      logFailure(error);
+      failed = true;
     }
     if (serial !== this.fetchSerial) return;
+    this.loadFailed = failed && !context.disposed;
     if (context.disposed) {
       this.processId = null;
       this.requestList = [];
@@ -164,6 +171,7 @@ export class LeavesProvider extends ChangeNotifier {
     this.filterRequestList = [];
     this.isFilter = false;
     this.isLoading = false;
+    this.loadFailed = false;
     this.processId = null;
     this.notifyListeners();
   }

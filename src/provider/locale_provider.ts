@@ -4,7 +4,7 @@ import { isEnglish, LanguageType, languageType } from '../utils/language_type';
 import { applyLanguage } from '../utils/apply_language';
 import { storedLanguageCode } from '../utils/shared_preference';
 import { tokenService } from '../services/hr_api';
-import type { TokenService } from '../services/token_service';
+import type { TokenOutcome, TokenService } from '../services/token_service';
 
 export const englishName = 'English';
 export const arabicName = 'Arabic';
@@ -31,7 +31,7 @@ export interface LocaleProviderOptions {
   /** Opens the first page after a language change, with nothing below it. */
   readonly restartPage?: () => Promise<unknown>;
   /** Where access tokens come from. */
-  readonly tokens?: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken'>;
+  readonly tokens?: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken' | 'signIn'>;
 }
 
 /**
@@ -45,7 +45,7 @@ export class LocaleProvider extends ChangeNotifier {
   readonly languageNamesAr: readonly string[] = [englishNameAr, arabicModeName];
   arabicModeLabel = englishNameAr;
   private readonly restartPage: () => Promise<unknown>;
-  private readonly tokens: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken'>;
+  private readonly tokens: Pick<TokenService, 'forCredentials' | 'storedCredentialsToken' | 'signIn'>;
 
   constructor(options: LocaleProviderOptions = {}) {
     super();
@@ -115,6 +115,11 @@ export class LocaleProvider extends ChangeNotifier {
   getUserAccessToken(userName?: string, userPasswords?: string): Promise<string | undefined> {
     if (userName !== undefined || userPasswords !== undefined) return this.tokens.forCredentials(userName, userPasswords);
     return this.tokens.storedCredentialsToken();
+  }
+
+  /** The login's token request, saying why no token came when none did. */
+  signIn(userName: string, password: string): Promise<TokenOutcome> {
+    return this.tokens.signIn(userName, password);
   }
 
   setDrawerName(name: string): void {

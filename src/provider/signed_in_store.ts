@@ -18,6 +18,13 @@ export interface SessionScope {
   readonly session: number;
 }
 
+/**
+ * Where the dashboard's notification list stands in a sign-in: none asked yet, one on its way again
+ * after a failure, one come, or every call failed so far (the sheet then says so instead of
+ * showing no cards). A failure after a list has come keeps that list.
+ */
+export type NotificationListState = 'none' | 'loading' | 'loaded' | 'failed';
+
 /** What the app knows of the signed-in person, each value replaced by the call that brings it. */
 export interface SignedInValues {
   /** The account from the dashboard's credentials call. */
@@ -26,6 +33,7 @@ export interface SignedInValues {
   readonly notificationCount: string | undefined;
   /** The dashboard's notification list (the bells and the sheet show it). */
   readonly notificationList: readonly NotificationModel[];
+  readonly notificationListState: NotificationListState;
   /** The language code of the dashboard's last notification list. */
   readonly notificationLanguage: string | undefined;
   readonly userProfileInfoModel: UserProfileInfoModel | undefined;
@@ -40,6 +48,7 @@ const empty: SignedInValues = {
   appUser: undefined,
   notificationCount: undefined,
   notificationList: [],
+  notificationListState: 'none',
   notificationLanguage: undefined,
   userProfileInfoModel: undefined,
   supervisorDetailModel: undefined,

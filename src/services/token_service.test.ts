@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hrApi, tokenService } from './hr_api';
-import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall } from './test_support';
+import { installFakeHttp, setConnection, setUpClient, type FakeAnswer, type FakeCall } from './test_support';
+import type { TokenOutcome } from './token_service';
 import { flushPreferences, getPrefStringValue, PrefKeys, setPrefStringValue } from '../utils/shared_preference';
 import { signedInSession } from '../utils/signed_in_session';
 
@@ -63,5 +64,32 @@ describe('tokens and the sign-in they belong to', () => {
     await answer('a');
     expect(await Promise.all(tokens)).toEqual([tokenOf('a'), tokenOf('a')]);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('what a sign-in comes to', () => {
+  const never = (): Promise<FakeAnswer> => new Promise(() => undefined);
+  it.each<[string, (() => FakeAnswer | Promise<FakeAnswer>) | 'offline', TokenOutcome]>([
+    ['a token', () => ({ body: '{"access_token":"tok-1"}' }), { kind: 'token', token: 'tok-1' }],
+    ['400: the credentials are refused', () => ({ status: 400, body: '{"error":"invalid_grant"}' }), { kind: 'refused' }],
+    ['401', () => ({ status: 401, body: 'no' }), { kind: 'refused' }],
+    ['500', () => ({ status: 500, body: 'boom' }), { kind: 'failed' }],
+    ['503', () => ({ status: 503, body: '' }), { kind: 'failed' }],
+    ['302', () => ({ status: 302, body: '' }), { kind: 'failed' }],
+    ['200 with an empty body', () => ({ body: '' }), { kind: 'failed' }],
+    ['200 without "access_token"', () => ({ body: '{"token_type":"bearer"}' }), { kind: 'failed' }],
+    ['200 with an empty "access_token"', () => ({ body: '{"access_token":""}' }), { kind: 'failed' }],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'failed' }],
+    ['no answer in time', never, { kind: 'failed' }],
+    ['no network', 'offline', { kind: 'offline' }],
+  ])('%s', async (_case, answer, outcome) => {
+    if (answer === 'offline') setConnection('none');
+    else installFakeHttp(answer, { requestTimeoutMs: 20 });
+    expect(await tokenService.signIn('sara', 'secret1')).toEqual(outcome);
+  });
+
+  it('a JSON answer that is not a token answer is an error', async () => {
+    installFakeHttp(() => ({ body: '{"access_token":5}' }));
+    await expect(tokenService.signIn('sara', 'secret1')).rejects.toThrow('expected a string');
   });
 });

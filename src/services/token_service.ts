@@ -1,5 +1,5 @@
-import { SocketException, type TokenSource } from './rest_service';
-import { bodyOrAbsent, type RestResult } from './rest_result';
+import { RequestTimeoutError, SocketException, type TokenSource } from './rest_service';
+import type { RestResult } from './rest_result';
 import { debugLog, registerSecret } from '../utils/logs';
 import { getPrefStringValue, PrefKeys } from '../utils/shared_preference';
 import { signedInSession } from '../utils/signed_in_session';
@@ -12,6 +12,22 @@ export class MissingCredentialsError extends Error {
 /** The token endpoint's form fields, in the order they go out. */
 export function tokenForm(username: string, password: string): Readonly<Record<string, string>> {
   return { username, password, grant_type: 'password' };
+}
+
+/**
+ * What a sign-in's token request came to: a token; refused by the token endpoint (a 4xx answer:
+ * the credentials are wrong); no network (the "No Internet" dialog is up); or failed for another
+ * reason (a 5xx, an answer without a token, a dropped connection, no answer in time), which says
+ * nothing about the credentials.
+ */
+export type TokenOutcome =
+  | { readonly kind: 'token'; readonly token: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'failed' };
+
+function tokenOf(outcome: TokenOutcome): string | undefined {
+  return outcome.kind === 'token' ? outcome.token : undefined;
 }
 
 // The records' JSON reader loads with the first token answer, not at start-up.
@@ -29,14 +45,19 @@ export class TokenService implements TokenSource {
   constructor(private readonly post: (form: Readonly<Record<string, string>>) => Promise<RestResult>) {}
 
   /** A token for the credentials given (the login screen's); a missing one is taken from the store. */
-  forCredentials(userName: string | undefined, password: string | undefined): Promise<string | undefined> {
+  async forCredentials(userName: string | undefined, password: string | undefined): Promise<string | undefined> {
+    return tokenOf(await this.request(userName, password));
+  }
+
+  /** The sign-in's token request, with what it came to when no token came. */
+  signIn(userName: string, password: string): Promise<TokenOutcome> {
     return this.request(userName, password);
   }
 
   async storedCredentialsToken(): Promise<string | undefined> {
     const session = signedInSession.current;
     if (this.shared?.session !== session) {
-      const token = this.request(undefined, undefined).finally(() => {
+      const token = this.request(undefined, undefined).then(tokenOf).finally(() => {
         if (this.shared?.token === token) this.shared = null;
       });
       this.shared = { session, token };
@@ -45,24 +66,27 @@ export class TokenService implements TokenSource {
     return signedInSession.current === session ? token : undefined;
   }
 
-  private async request(userName: string | undefined, userPasswords: string | undefined): Promise<string | undefined> {
+  /** A JSON answer that is not a token answer (not an object, a token that is no string) is an error. */
+  private async request(userName: string | undefined, userPasswords: string | undefined): Promise<TokenOutcome> {
     try {
       const user = userName ?? (await getPrefStringValue(PrefKeys.email));
       const password = userPasswords ?? (await getPrefStringValue(PrefKeys.password));
       if (user === undefined || password === undefined) throw new MissingCredentialsError('no stored credentials');
       const form = tokenForm(user, password);
       debugLog(`BodyMap --> {username: ${user}, password: <hidden>, grant_type: password}`);
-      const body = bodyOrAbsent(await this.post(form));
-      if (body === undefined || body === '') return undefined;
+      const result = await this.post(form);
+      if (result.kind === 'offline') return { kind: 'offline' };
+      if (result.kind === 'status') return result.status >= 400 && result.status < 500 ? { kind: 'refused' } : { kind: 'failed' };
+      if (result.kind === 'failed' || result.body === '') return { kind: 'failed' };
       const { decodeObjectText, FieldReader } = await jsonReader();
-      const token = decodeObjectText(body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
-      if (token === null) return undefined;
+      const token = decodeObjectText(result.body, 'token answer', (obj) => new FieldReader('token answer', obj).string('access_token'));
+      if (token === null || token === '') return { kind: 'failed' };
       registerSecret(token);
-      return token;
+      return { kind: 'token', token };
     } catch (error) {
-      if (error instanceof SocketException) {
+      if (error instanceof SocketException || error instanceof RequestTimeoutError) {
         debugLog(`Catch SocketException in getUserAccessToken --> ${error.message}`);
-        return undefined;
+        return { kind: 'failed' };
       }
       throw error;
     }

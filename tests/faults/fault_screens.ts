@@ -3,7 +3,9 @@ import { expect } from '../support/test';
 import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { section, sectionRows } from '../profile/profile_support';
 import {
+  expectLoadFailed,
   expectLoader,
+  expectNoInternet,
   expectNoLoader,
   mojibake,
   type FaultTarget,
@@ -59,6 +61,11 @@ async function dashboardLoader(run: Run): Promise<void> {
   await expectLoader(home(run));
 }
 
+async function dashboardFailed(run: Run): Promise<void> {
+  await expectLoadFailed(run, home(run));
+  await expect(home(run).getByTestId('tile-profile')).toHaveCount(0);
+}
+
 /** The drawer's notification count badge. */
 async function drawerCount(run: Run): Promise<Locator> {
   await openDrawer(run.page);
@@ -97,7 +104,7 @@ function firstDashboard(target: FaultTarget, call: RegExp, states: FaultScreen['
     states,
     // The account record alone writes these; the steps after it never touch them.
     stored: (_before, after, state) => {
-      const accountRead = !(call.source.includes('credentials') && state === 'loader');
+      const accountRead = !(call.source.includes('credentials') && (state === 'loader' || state === 'failed'));
       expect(after.plain.personId).toBe(accountRead ? '1024' : undefined);
       expect(after.plain.userName).toBe(accountRead ? '"Sara Haddad"' : undefined);
       expect(loggedIn(after)).toBe(true);
@@ -172,9 +179,17 @@ export const screens = {
         await expect(run.page.getByTestId('login-page')).toBeVisible();
       },
       failed: async (run) => {
-        await expect(run.page.getByTestId('snack-bar')).toHaveText(/^Sign-in failed|^تعذّر تسجيل الدخول/);
+        await expect(run.page.getByTestId('snack-bar')).toHaveText(run.t('signInFailed'));
         await expect(run.page.locator('.login-loader')).toHaveCount(0);
         await expect(run.page.getByTestId('login-page')).toBeVisible();
+        await expect(run.page.locator('#login-user-name')).toHaveValue(user.username);
+      },
+      // The dialog alone: no word about the credentials.
+      'no network': async (run) => {
+        await expectNoInternet(run.page);
+        await expect(run.page.locator('.login-loader')).toHaveCount(0);
+        await expect(run.page.getByTestId('snack-bar')).toHaveCount(0);
+        await expect(run.page.locator('#login-user-name')).toHaveValue(user.username);
       },
       'signed in': async (run) => {
         await expect(topShell(run.page)).toHaveAttribute('data-page-index', '0');
@@ -193,6 +208,7 @@ export const screens = {
 
   'dashboard: account': firstDashboard({ path: '/api/users/credentials/**', unauthorised: 'status' }, /^\/api\/users\/credentials\//, {
     loader: dashboardLoader,
+    failed: dashboardFailed,
     shown: dashboardShown,
     garbled: async (run) => {
       await expect(home(run)).toHaveAttribute('data-loading', 'false');
@@ -209,7 +225,7 @@ export const screens = {
       await topShell(run.page).getByTestId('drawer-home').click();
       await expect(topShell(run.page).getByTestId('home-page')).toBeVisible();
     },
-    states: { loader: dashboardLoader },
+    states: { failed: dashboardFailed },
   },
 
   'dashboard: count': firstDashboard({ path: '/api/notifications/count/**', unauthorised: 'status' }, /^\/api\/notifications\/count\//, {
@@ -224,12 +240,12 @@ export const screens = {
   }),
 
   'dashboard: profile': firstDashboard({ path: '/api/profile/**', unauthorised: 'status' }, /^\/api\/profile\//, {
-    loader: dashboardLoader,
+    failed: dashboardFailed,
     shown: dashboardShown,
   }),
 
   'dashboard: supervisor': firstDashboard({ path: '/api/supervisor/**', unauthorised: 'status' }, /^\/api\/supervisor\//, {
-    loader: dashboardLoader,
+    failed: dashboardFailed,
     shown: dashboardShown,
   }),
 
@@ -250,6 +266,12 @@ export const screens = {
       garbled: async (run) => {
         const sheet = await sheetCards(run, 120);
         await expect(sheet.getByTestId('notification-card').first()).toHaveText(mojibake);
+      },
+      // A list that could not be had is not "no notifications".
+      failed: async (run) => {
+        await dashboardShown(run);
+        const sheet = await sheetCards(run, 0);
+        await expectLoadFailed(run, sheet);
       },
     },
   )),
@@ -282,8 +304,8 @@ export const screens = {
     },
     loader: notificationsScreen,
     states: {
-      loader: async (run) => {
-        await expectLoader(notificationsScreen(run));
+      failed: async (run) => {
+        await expectLoadFailed(run, notificationsScreen(run));
         await expect(notificationsScreen(run).getByTestId('notification-card')).toHaveCount(0);
       },
       list: async (run) => {
@@ -304,8 +326,8 @@ export const screens = {
     open: openHub,
     loader: (run) => topShell(run.page),
     states: {
-      loader: async (run) => {
-        await expectLoader(topShell(run.page));
+      failed: async (run) => {
+        await expectLoadFailed(run, topShell(run.page));
         await expect(hubCards(run)).toHaveCount(0);
       },
       list: async (run) => {
@@ -354,6 +376,11 @@ export const screens = {
         await expectNoLoader(requestList(run));
         await expect(requestList(run).locator('.request-card')).toHaveCount(0);
       },
+      failed: async (run) => {
+        await expectLoadFailed(run, requestList(run));
+        await expect(requestList(run).getByText(run.t('noRequest'), { exact: true })).toHaveCount(0);
+        await expect(requestList(run).locator('.request-card')).toHaveCount(0);
+      },
       list: async (run) => {
         await expect(requestList(run).locator('.request-card')).toHaveCount(13);
         await expectNoLoader(requestList(run));
@@ -379,6 +406,12 @@ export const screens = {
         const tab = processPage(run).getByTestId('new-request-page');
         await expect(tab.getByText(run.t('noDataFound'), { exact: true })).toBeVisible();
         await expectNoLoader(tab);
+        await expect(tab.locator('iframe')).toHaveCount(0);
+      },
+      failed: async (run) => {
+        const tab = processPage(run).getByTestId('new-request-page');
+        await expectLoadFailed(run, tab);
+        await expect(tab.getByText(run.t('noDataFound'), { exact: true })).toHaveCount(0);
         await expect(tab.locator('iframe')).toHaveCount(0);
       },
       form: async (run) => {
@@ -425,6 +458,10 @@ export const screens = {
         await expectNoLoader(pendingScreen(run));
         await expect(pendingScreen(run).locator('.pending-card')).toHaveCount(0);
       },
+      failed: async (run) => {
+        await expectLoadFailed(run, pendingScreen(run));
+        await expect(pendingScreen(run).getByText('No data found', { exact: true })).toHaveCount(0);
+      },
       list: async (run) => {
         await expect(pendingScreen(run).locator('.pending-card').first()).toBeVisible();
         await expectNoLoader(pendingScreen(run));
@@ -447,6 +484,10 @@ export const screens = {
     loader: salaryScreen,
     states: {
       'empty amounts': (run) => allowances(run, ['', '']),
+      failed: async (run) => {
+        await expectLoadFailed(run, salaryScreen(run));
+        await expect(section(salaryScreen(run), 'allowances')).toHaveCount(0);
+      },
       amounts: (run) => allowances(run, ['1200.0', '300.5']),
     },
   },
@@ -461,6 +502,10 @@ export const screens = {
       'no data': async (run) => {
         await expect(loanScreen(run).getByText(run.t('noDataFound'), { exact: true })).toBeVisible();
         await expectNoLoader(loanScreen(run));
+      },
+      failed: async (run) => {
+        await expectLoadFailed(run, loanScreen(run));
+        await expect(loanScreen(run).getByText(run.t('noDataFound'), { exact: true })).toHaveCount(0);
       },
       cards: async (run) => {
         await expect(loanScreen(run).locator('.loan-card')).toHaveCount(3);
@@ -480,6 +525,10 @@ export const screens = {
         await expect(firstLoan(run).getByTestId('installment-table')).toBeVisible();
         await expect(firstLoan(run).locator('.loan-card__row')).toHaveCount(0);
         await expectNoLoader(firstLoan(run));
+      },
+      failed: async (run) => {
+        await expectLoadFailed(run, firstLoan(run));
+        await expect(firstLoan(run).getByTestId('installment-table')).toHaveCount(0);
       },
       rows: async (run) => {
         await expect(firstLoan(run).locator('.loan-card__row').first()).toBeVisible();

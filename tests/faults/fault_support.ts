@@ -185,5 +185,15 @@ export async function expectNoLoader(area: Locator): Promise<void> {
   await expect(area.getByRole('progressbar')).toHaveCount(0);
 }
 
+/** The failed-load state: its text and its Retry in `area`, and no loader. (Found by text: under a dialog the page is hidden from roles.) */
+export async function expectLoadFailed(run: Run, area: Locator): Promise<Locator> {
+  const failed = area.getByTestId('load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByText(run.t('loadFailed'), { exact: true })).toBeVisible();
+  await expect(failed.locator('button', { hasText: run.t('retry') })).toBeVisible();
+  await expectNoLoader(area);
+  return failed;
+}
+
 /** UTF-8 Arabic read as ISO-8859-1: its lead bytes show as these letters. */
 export const mojibake = /[ØÙÚÛ]/;

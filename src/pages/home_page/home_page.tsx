@@ -5,6 +5,7 @@ import { useAppRoutes, type AppRoutes } from '../app_routes';
 import { languageType } from '../../utils/language_type';
 import { useViewModel } from '../view_model';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppColors, cssColor } from '../../widget/colors';
@@ -139,15 +140,17 @@ export function HomePage(): ReactNode {
     (model) => void model.getNotificationCountApi(),
   );
   const loading = vm.isLoading;
+  const failed = vm.loadFailed;
   // Once the account has come, a redraw during the load (the profile's, while the last calls are
   // on their way) lays the dashboard out under the loader: the load's end then only uncovers it,
   // with its pictures already fetched, instead of building it between the last answer and the frame.
-  const drawn = !loading || vm.hasAccount;
+  const drawn = !failed && (!loading || vm.hasAccount);
   return (
     <div className={`home-page${loading ? ' home-page--loading' : ''}`} data-testid="home-page" data-loading={String(loading)}>
+      {failed ? <LoadFailedState onRetry={() => void vm.getNotificationCountApi()} /> : null}
       {drawn ? dashboardContent(loading) : null}
       {loading ? <AppLoader className="home-page__loader" /> : null}
-      {drawn ? null : (
+      {drawn || failed ? null : (
         // Until the dashboard is laid out under the loader, its texts in their weights and sizes
         // get their fonts ready while the calls run.
         <TextWarmup

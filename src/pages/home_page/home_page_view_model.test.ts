@@ -67,6 +67,7 @@ function resetProcessValues(): void {
   DashboardViewModel.appUser = undefined;
   HomePageViewModel.notificationCount = undefined;
   HomePageViewModel.notificationList = [];
+  HomePageViewModel.notificationListState = 'none';
   HomePageViewModel.language = undefined;
   HomePageViewModel.userProfileInfoModel = undefined;
   HomePageViewModel.supervisorDetailModel = undefined;
@@ -164,18 +165,33 @@ describe('HomePageViewModel load sequence', () => {
     ['an unreadable account', { [encodedCredentials]: { body: '{"person_Id": "1024", "processes": []}' } }, 2, false],
     ['an account without an English full name', { [encodedCredentials]: { body: '{"person_Id": 1024, "processes": []}' } }, 2, true],
     ['an unreadable profile', { 'api/profile/1024/lang/en': { body: '{"basic_Salary": 5000}' } }, 5, true],
+    ['no body at the profile call', { 'api/profile/1024/lang/en': { status: 500 } }, 5, true],
     ['an unreadable supervisor', { 'api/supervisor/1024/lang/en': { body: '[1]' } }, 7, true],
-  ])('%s ends the sequence there and keeps the loader', async (_case, overrides: Answers, callCount, accountStored) => {
+    ['no body at the supervisor call', { 'api/supervisor/1024/lang/en': { status: 503 } }, 7, true],
+  ])('%s ends the sequence there, failed; its Retry loads the dashboard', async (_case, overrides: Answers, callCount, accountStored) => {
     const earlier = new AppUser({ personId: 1024, fullNameEn: 'Earlier' });
     HomePageViewModel.appUser = earlier;
     const calls = serve(overrides);
-    const { vm } = makeVm();
+    const { vm, rebuilds } = makeVm();
     await vm.getNotificationCountApi();
     await settle();
     expect(calls).toHaveLength(callCount);
-    expect(vm.isLoading).toBe(true);
+    expect({ loading: vm.isLoading, failed: vm.loadFailed }).toEqual({ loading: false, failed: true });
     // A failed account call keeps the account shown before.
     expect(HomePageViewModel.appUser === earlier).toBe(!accountStored);
+
+    serve();
+    const drawnBefore = rebuilds();
+    const retry = vm.getNotificationCountApi();
+    // The Retry's loader replaces the failed state at once.
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, redrawn: rebuilds() > drawnBefore }).toEqual({ loading: true, failed: false, redrawn: true });
+    await retry;
+    await settle();
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, name: HomePageViewModel.appUser?.fullNameEn }).toEqual({
+      loading: false,
+      failed: false,
+      name: 'Sara Haddad',
+    });
   });
 
   it.each([
@@ -208,7 +224,25 @@ describe('HomePageViewModel load sequence', () => {
     expect(vm.isLoading).toBe(false);
     expect(HomePageViewModel.notificationCount).toBe('7');
     expect(HomePageViewModel.notificationList).toBe(earlier);
-    expect(HomePageViewModel.streamController.hasValue).toBe(false);
+    expect(HomePageViewModel.notificationListState).toBe('failed');
+  });
+
+  it.each([
+    ['no list yet: the sheet says so, and its Retry brings the list', 'none', 'failed', 0],
+    ['a list came before: it stays', 'loaded', 'loaded', 1],
+  ] as const)('a failed notification list with %s', async (_case, before, after, kept) => {
+    const { NotificationModel } = await import('../../models/notification_model');
+    HomePageViewModel.notificationList = kept === 1 ? [new NotificationModel({ requestId: 9 })] : [];
+    HomePageViewModel.notificationListState = before;
+    serve({ 'api/notifications/person_id/1024/lang/en': { status: 500 } });
+    const { vm } = makeVm();
+    await vm.getNotificationCountApi();
+    await settle();
+    expect([vm.loadFailed, HomePageViewModel.notificationListState, HomePageViewModel.notificationList.length]).toEqual([false, after, kept]);
+
+    serve();
+    await HomePageViewModel.retryNotificationList();
+    expect([HomePageViewModel.notificationListState, HomePageViewModel.streamController.value]).toEqual(['loaded', '2']);
   });
 
   it('stores a count body unchanged, "0" included', async () => {
@@ -258,7 +292,7 @@ describe('HomePageViewModel load sequence', () => {
   it.each([
     ['answers', JSON.stringify(supervisor), false],
     ['is unreadable', '[1]', true],
-  ])('decodes a list that came first only once the sequence has ended: the supervisor %s', async (_case, supervisorBody, loaderStays) => {
+  ])('decodes a list that came first only once the sequence has ended: the supervisor %s', async (_case, supervisorBody, failed) => {
     // However slowly this machine runs the test, the list waits for the sequence.
     HomePageViewModel.listWaitMs = 60_000;
     let release!: () => void;
@@ -274,7 +308,7 @@ describe('HomePageViewModel load sequence', () => {
     release();
     await running;
     await settle();
-    expect(vm.isLoading).toBe(loaderStays);
+    expect({ loading: vm.isLoading, failed: vm.loadFailed }).toEqual({ loading: false, failed });
     expect(HomePageViewModel.notificationList).toHaveLength(2);
     expect(HomePageViewModel.streamController.value).toBe('2');
   });

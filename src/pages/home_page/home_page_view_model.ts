@@ -2,9 +2,8 @@ import type { AppUser, Process } from '../../models/app_user';
 import type { NotificationModel } from '../../models/notification_model';
 import type { UserProfileInfoModel } from '../../models/user_profile_info_model';
 import type { SupervisorDetailModel } from '../../models/supervisor_detail_model';
-import { signedIn, type SessionScope } from '../../provider/signed_in_store';
+import { signedIn, type NotificationListState, type SessionScope } from '../../provider/signed_in_store';
 import { hrApi } from '../../services/hr_api';
-import { LoadFailedError } from '../../services/rest_result';
 import { stringifyJson } from '../../utils/json_reader';
 import { debugLog, developerLog } from '../../utils/logs';
 import { getStoredCredentials, PrefKeys, setPrefIntValue, setPrefStringValue } from '../../utils/shared_preference';
@@ -13,12 +12,6 @@ import { afterNextFrame } from '../../utils/next_frame';
 import type { PagePusher, ShellRoutes } from '../app_routes';
 import { nextTurn, ViewModel } from '../view_model';
 import { signedInSession } from '../../utils/signed_in_session';
-
-/** A call that brought no body leaves the earlier value; a body that cannot be read is an error. */
-function absentIfNoBody(error: unknown): undefined {
-  if (error instanceof LoadFailedError) return undefined;
-  throw error;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -49,6 +42,13 @@ export class HomePageViewModel extends ViewModel {
   }
   static set notificationList(notificationList: readonly NotificationModel[]) {
     signedIn.update({ notificationList });
+  }
+  /** Where the dashboard's notification list stands in this sign-in (see `SignedInValues`). */
+  static get notificationListState(): NotificationListState {
+    return signedIn.current.notificationListState;
+  }
+  static set notificationListState(notificationListState: NotificationListState) {
+    signedIn.update({ notificationListState });
   }
   /** The language code of the last notification list call. */
   static get language(): string | undefined {
@@ -91,7 +91,9 @@ export class HomePageViewModel extends ViewModel {
 
   /**
    * The load sequence. `isLoading` is set before the first wait, so the page shows its loader
-   * from its first build. Any failure ends the sequence where it happened and leaves the loader.
+   * from its first build. A failure of the account, profile or supervisor step ends the sequence
+   * there, in the failed-load state (its Retry runs the sequence again); a failed count keeps the
+   * earlier count and goes on.
    */
   async getNotificationCountApi(): Promise<void> {
     const sequence = this.load(
@@ -120,7 +122,8 @@ export class HomePageViewModel extends ViewModel {
         await this.getSupervisorDetails();
         return true;
       },
-      { redrawAtStart: false },
+      // The first frame draws the loader anyway; a Retry's must replace the failed state.
+      { redrawAtStart: this.loadFailed },
     );
     // Set before the body's first wait ends, so long before the notification list reads it.
     this.sequenceEnded = sequence.catch(() => undefined);
@@ -130,15 +133,17 @@ export class HomePageViewModel extends ViewModel {
   /** The count call, on the next turn of the event loop; a missing body keeps the earlier count. */
   async getNotificationCount(): Promise<void> {
     await nextTurn();
-    const body = await hrApi.notificationCount(this.scope.personId).catch(() => undefined);
+    // The count is shown only in the drawer: without it the dashboard has all it shows.
+    const body = await hrApi.notificationCount(this.scope.personId).catch((error: unknown) => {
+      developerLog(`home: notification count: ${errorText(error)}`);
+      return undefined;
+    });
     if (body !== undefined && !this.outlived) HomePageViewModel.notificationCount = body;
   }
 
   /** Starts the notification list call on the next turn and returns at once. */
   getNotifications(): void {
-    nextTurn()
-      .then(() => this.loadNotificationList())
-      .catch((error: unknown) => developerLog(`home: notification list: ${errorText(error)}`));
+    void nextTurn().then(() => this.loadNotificationList());
   }
 
   private async loadNotificationList(): Promise<void> {
@@ -148,21 +153,44 @@ export class HomePageViewModel extends ViewModel {
     // The list's answer lands about when the supervisor's does; decoding a long list then would
     // hold up the dashboard's first frame, which does not show the list. A supervisor slower
     // than that keeps neither the bells nor the sheet waiting.
-    const list = await hrApi.notifications(personId, lang, async () => {
+    await HomePageViewModel.fetchNotificationList(this.scope, async () => {
       await Promise.race([this.sequenceEnded, new Promise((resolve) => setTimeout(resolve, HomePageViewModel.listWaitMs))]);
       await afterNextFrame();
     });
-    if (this.outlived) return;
-    HomePageViewModel.notificationList = list;
-    HomePageViewModel.streamController.add(String(list.length));
     this.rebuild();
+  }
+
+  /** The sheet's Retry: the notification list call again, for the signed-in person. */
+  static async retryNotificationList(): Promise<void> {
+    await HomePageViewModel.fetchNotificationList(await signedIn.scope());
+  }
+
+  /** One notification list call; its list, or its failure, goes to the bells and the sheet. */
+  private static async fetchNotificationList(scope: SessionScope, beforeDecode?: () => Promise<void>): Promise<void> {
+    if (HomePageViewModel.notificationListState === 'failed') {
+      HomePageViewModel.notificationListState = 'loading';
+      HomePageViewModel.streamController.add(String(HomePageViewModel.notificationList.length));
+    }
+    let list: readonly NotificationModel[];
+    try {
+      list = await hrApi.notifications(scope.personId, scope.lang, beforeDecode);
+    } catch (error) {
+      developerLog(`home: notification list: ${errorText(error)}`);
+      if (!signedIn.holds(scope) || HomePageViewModel.notificationListState === 'loaded') return;
+      HomePageViewModel.notificationListState = 'failed';
+      HomePageViewModel.streamController.add(String(HomePageViewModel.notificationList.length));
+      return;
+    }
+    if (!signedIn.holds(scope)) return;
+    signedIn.update({ notificationList: list, notificationListState: 'loaded' });
+    HomePageViewModel.streamController.add(String(list.length));
   }
 
   /** The employee's profile, with a fresh token; redraws the page when it arrives. */
   async getProfileInformationApi(): Promise<void> {
     const { personId, lang } = this.scope;
-    const profile = await hrApi.profile(personId, lang).catch(absentIfNoBody);
-    if (profile === undefined || this.outlived) return;
+    const profile = await hrApi.profile(personId, lang);
+    if (this.outlived) return;
     HomePageViewModel.userProfileInfoModel = profile;
     this.rebuild();
   }
@@ -170,8 +198,8 @@ export class HomePageViewModel extends ViewModel {
   /** The supervisor's record; screens that show it read it when they are next drawn. */
   async getSupervisorDetails(): Promise<void> {
     const { personId, lang } = this.scope;
-    const supervisor = await hrApi.supervisor(personId, lang).catch(absentIfNoBody);
-    if (supervisor === undefined || this.outlived) return;
+    const supervisor = await hrApi.supervisor(personId, lang);
+    if (this.outlived) return;
     HomePageViewModel.supervisorDetailModel = supervisor;
   }
 

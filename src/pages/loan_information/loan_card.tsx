@@ -3,6 +3,7 @@ import type { S } from '../../generated/l10n';
 import type { GetLoanDataModel } from '../../models/get_loan_data_model';
 import { AppExpansionTile } from '../../widget/app_expansion_tile';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { installmentCells, installmentHeading, loanSummaryLines, type LoanSummaryItem } from './loan_texts';
 
@@ -43,8 +44,11 @@ function TableLine({ cells, className }: { cells: readonly [string, string, stri
   );
 }
 
-/** The card's body: the loader while the installments load, else the table (heading, then one line each). */
-function InstallmentArea({ s, loan }: { s: S; loan: GetLoanDataModel }): ReactNode {
+/**
+ * The card's body: the loader while the installments load, the failed-load state when they could
+ * not be had, else the table (heading, then one line each).
+ */
+function InstallmentArea({ s, loan, failed, onRetry }: { s: S; loan: GetLoanDataModel; failed: boolean; onRetry: () => void }): ReactNode {
   if (loan.isInstallmentLoading) {
     return (
       <div className="loan-card__loading">
@@ -52,6 +56,7 @@ function InstallmentArea({ s, loan }: { s: S; loan: GetLoanDataModel }): ReactNo
       </div>
     );
   }
+  if (failed) return <LoadFailedState compact onRetry={onRetry} />;
   return (
     <div className="loan-card__table" role="table" data-testid="installment-table">
       <TableLine cells={installmentHeading(s)} className="loan-card__heading" />
@@ -69,7 +74,17 @@ function InstallmentArea({ s, loan }: { s: S; loan: GetLoanDataModel }): ReactNo
 }
 
 /** One loan: its summary as the header; opening the card fetches its installments again. */
-export function LoanCard({ s, loan, onOpen }: { s: S; loan: GetLoanDataModel; onOpen: () => void }): ReactNode {
+export function LoanCard({
+  s,
+  loan,
+  installmentsFailed,
+  onOpen,
+}: {
+  s: S;
+  loan: GetLoanDataModel;
+  installmentsFailed: boolean;
+  onOpen: () => void;
+}): ReactNode {
   return (
     <AppExpansionTile
       className="loan-card"
@@ -80,7 +95,7 @@ export function LoanCard({ s, loan, onOpen }: { s: S; loan: GetLoanDataModel; on
       initiallyExpanded={false}
       alwaysShowArrow
       titleWidget={<LoanSummary s={s} loan={loan} />}
-      body={<InstallmentArea s={s} loan={loan} />}
+      body={<InstallmentArea s={s} loan={loan} failed={installmentsFailed} onRetry={onOpen} />}
       onExpansionChanged={onOpen}
     />
   );

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../view_model';
 import { AppAppbar } from '../../widget/app_appbar';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';
 import { PageStorage } from '../../widget/page_storage';
@@ -13,6 +14,7 @@ import './loan_information_page.css';
 function LoanBody({ vm }: { vm: LoanInformationViewModel }): ReactNode {
   const s = S.current;
   if (vm.isLoading) return <AppLoader />;
+  if (vm.loadFailed) return <LoadFailedState onRetry={() => vm.getLoanInfo()} />;
   if (vm.loans.length === 0) {
     return (
       <div className="loan-page__empty" role="status">
@@ -27,6 +29,7 @@ function LoanBody({ vm }: { vm: LoanInformationViewModel }): ReactNode {
           key={index}
           s={s}
           loan={loan}
+          installmentsFailed={vm.failedInstallments.has(index)}
           onOpen={() => void vm.getLoanInstallmentInfo(loanIdOf(loan), index)}
         />
       ))}

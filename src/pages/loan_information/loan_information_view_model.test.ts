@@ -58,18 +58,18 @@ describe('fetchLoans', () => {
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['an empty array', { body: '[]' }],
-    ['a loan of the wrong shape', { body: '[{"netsuite_Id":"7731"}]' }],
-    ['not an array', { body: '{"id":1}' }],
-    ['not JSON', { body: 'nope' }],
-    ['status 500', { status: 500, body: twoLoans }],
-    ['status 403', { status: 403, body: twoLoans }],
-  ])('%s ends with no loans', async (_name, answer) => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['an empty array', { body: '[]' }, false],
+    ['a loan of the wrong shape', { body: '[{"netsuite_Id":"7731"}]' }, true],
+    ['not an array', { body: '{"id":1}' }, true],
+    ['not JSON', { body: 'nope' }, true],
+    ['status 500', { status: 500, body: twoLoans }, true],
+    ['status 403', { status: 403, body: twoLoans }, true],
+  ])('%s ends with no loans, failed: %s', async (_name, answer, failed) => {
     installFakeHttp(() => answer);
     const { vm } = makeVm();
     await vm.fetchLoans();
-    expect([vm.loans, vm.isLoading]).toEqual([[], false]);
+    expect([vm.loans, vm.isLoading, vm.loadFailed]).toEqual([[], false, failed]);
   });
 
   it('an error passed on (a person id stored with the wrong type) ends with no loans, not thrown', async () => {
@@ -189,7 +189,7 @@ describe('getLoanInstallmentInfo', () => {
     ['an amount as a string', { body: '[{"paid":"Yes","installment_Amount":"125"}]' }],
     ['status 500', { status: 500, body: '[]' }],
     ['not JSON', { body: '[{' }],
-  ])('%s empties that loan’s table and stops its loader', async (_name, answer) => {
+  ])('%s empties that loan’s table, stops its loader and marks that loan failed until a Retry', async (_name, answer) => {
     const { vm } = await withLoans();
     installFakeHttp(() => installments('Yes'));
     await vm.getLoanInstallmentInfo('7731', 0);
@@ -197,8 +197,14 @@ describe('getLoanInstallmentInfo', () => {
     installFakeHttp(() => answer);
     await vm.getLoanInstallmentInfo('7731', 0);
     expect(table(vm)).toEqual([[false, []], [false, ['Yes']]]);
+    expect([...vm.failedInstallments]).toEqual([0]);
     // The last list read stays what it was.
     expect(vm.installments.map((item) => item.paid)).toEqual(['Yes']);
+    installFakeHttp(() => installments('No'));
+    const retry = vm.getLoanInstallmentInfo('7731', 0);
+    expect([...vm.failedInstallments]).toEqual([]);
+    await retry;
+    expect(table(vm)).toEqual([[false, ['No']], [false, ['Yes']]]);
   });
 
   it('an answer for a loan list that has since been replaced is dropped', async () => {

@@ -23,6 +23,8 @@ export class LoanInformationViewModel extends ViewModel {
   loans: readonly GetLoanDataModel[] = [];
   /** The last installment list read (also attached to its loan). */
   installments: readonly LoanInstallmentModel[] = [];
+  /** The loans (by index) whose last installments fetch failed: their cards say so instead of an empty table. */
+  failedInstallments: ReadonlySet<number> = new Set();
   /** Counts the loan lists; an installments answer for an older list would land on the wrong loan. */
   private loansGeneration = 0;
 
@@ -44,13 +46,13 @@ export class LoanInformationViewModel extends ViewModel {
         this.showLoans(await hrApi.loans(personId, language));
         return true;
       },
-      { onFailure: () => (this.showLoans([]), true) },
     );
   }
 
   private showLoans(loans: readonly GetLoanDataModel[]): void {
     if (this.disposed) return;
     this.loans = loans;
+    this.failedInstallments = new Set();
     this.loansGeneration += 1;
   }
 
@@ -62,6 +64,7 @@ export class LoanInformationViewModel extends ViewModel {
   async getLoanInstallmentInfo(loanId: string, index: number): Promise<void> {
     if (this.disposed) return;
     const generation = this.loansGeneration;
+    this.markInstallmentsFailed(index, generation, false);
     this.updateLoan(index, generation, { isInstallmentLoading: true });
 
     let list: readonly LoanInstallmentModel[] | null = null;
@@ -74,7 +77,16 @@ export class LoanInformationViewModel extends ViewModel {
     if (this.disposed) return;
 
     if (list !== null && generation === this.loansGeneration) this.installments = list;
+    this.markInstallmentsFailed(index, generation, list === null);
     this.updateLoan(index, generation, { loanInstallmentList: list ?? [], isInstallmentLoading: false });
+  }
+
+  private markInstallmentsFailed(index: number, generation: number, failed: boolean): void {
+    if (generation !== this.loansGeneration || this.failedInstallments.has(index) === failed) return;
+    const next = new Set(this.failedInstallments);
+    if (failed) next.add(index);
+    else next.delete(index);
+    this.failedInstallments = next;
   }
 
   /** Replaces one loan of the list with a copy that has the given installment state, then redraws. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginViewModel } from './login_view_model';
+import type { TokenOutcome } from '../../services/token_service';
 import { snackBar } from '../../widget/app_snack_bar';
 import { S } from '../../generated/l10n';
 import { MemoryBackend } from '../../utils/key_value_backend';
@@ -28,10 +29,14 @@ beforeEach(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
 });
 
-function makeVm(token: () => Promise<string | undefined>) {
-  const getUserAccessToken = vi.fn((_u?: string, _p?: string) => token());
+/** A session whose sign-in yields `token` (a string is a token), or what came instead. */
+function makeVm(token: () => Promise<string | TokenOutcome>) {
+  const getUserAccessToken = vi.fn(async (_u: string, _p: string): Promise<TokenOutcome> => {
+    const outcome = await token();
+    return typeof outcome === 'string' ? { kind: 'token', token: outcome } : outcome;
+  });
   const openMainShell = vi.fn(() => Promise.resolve());
-  const vm = new LoginViewModel({ getUserAccessToken }, openMainShell);
+  const vm = new LoginViewModel({ signIn: getUserAccessToken }, openMainShell);
   return { vm, getUserAccessToken, openMainShell };
 }
 
@@ -100,12 +105,16 @@ describe('LoginViewModel.onTapLogin', () => {
     expect(HomePageViewModel.notificationList).toEqual([]);
   });
 
-  it.each([undefined, ''])('a token of %j shows "Invalid user" and stores nothing', async (token) => {
-    const { vm, openMainShell } = makeVm(() => Promise.resolve(token));
+  it.each<[TokenOutcome, string | undefined]>([
+    [{ kind: 'refused' }, 'Invalid user'],
+    [{ kind: 'failed' }, 'Sign-in failed, please try again'],
+    [{ kind: 'offline' }, undefined],
+  ])('a sign-in that ends %j shows %j, stores nothing and keeps the fields', async (outcome, message) => {
+    const { vm, openMainShell } = makeVm(() => Promise.resolve(outcome));
     vm.userNameController.text = '   ';
     vm.passwordController.text = 'secret1';
     await vm.onTapLogin();
-    expect([snackBar.current?.text, snackBar.current?.className]).toEqual(['Invalid user', 'snack-error']);
+    expect([snackBar.current?.text, snackBar.current?.className]).toEqual(message === undefined ? [undefined, undefined] : [message, 'snack-error']);
     expect(openMainShell).not.toHaveBeenCalled();
     expect(plain.data.size + secure.data.size).toBe(0);
     expect(vm.isLoading).toBe(false);
@@ -138,7 +147,7 @@ describe('LoginViewModel.onTapLogin', () => {
   });
 
   it('showHidePassword flips the hidden state', () => {
-    const { vm } = makeVm(() => Promise.resolve(undefined));
+    const { vm } = makeVm(() => Promise.resolve({ kind: 'refused' }));
     expect(vm.isObscure).toBe(true);
     vm.showHidePassword();
     expect(vm.isObscure).toBe(false);

@@ -6,6 +6,7 @@ import { snackBar } from '../../widget/app_snack_bar';
 import { developerLog } from '../../utils/logs';
 import { S } from '../../generated/l10n';
 import type { LocaleProvider } from '../../provider/locale_provider';
+import type { TokenOutcome } from '../../services/token_service';
 
 /** A refused sign-in shows `S.invalidUser` (the same English text in both languages). */
 export function showMessage(text: string = S.current.invalidUser): void {
@@ -20,7 +21,7 @@ export class LoginViewModel extends ViewModel {
   isObscure = true;
 
   constructor(
-    private readonly session: Pick<LocaleProvider, 'getUserAccessToken'>,
+    private readonly session: Pick<LocaleProvider, 'signIn'>,
     private readonly openMainShell: () => Promise<void>,
     private readonly blurFocus: () => void = () => undefined,
   ) {
@@ -45,22 +46,20 @@ export class LoginViewModel extends ViewModel {
     this.rebuild();
     this.blurFocus();
 
-    let token: string | undefined;
+    let outcome: TokenOutcome;
     try {
       // Whatever an earlier sign-in left (a version that kept them at sign-out) must not go out
       // with this one's token request.
       await removeStoredCredentials().catch(() => undefined);
-      token = await this.session.getUserAccessToken(userName.trim(), password.trim());
+      outcome = await this.session.signIn(userName.trim(), password.trim());
     } catch (error) {
       developerLog(`sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
       // The sign-in could not be finished at all (a malformed answer, a TLS failure).
-      showMessage(S.current.signInFailed);
-      this.isLoading = false;
-      this.rebuild();
-      return;
+      outcome = { kind: 'failed' };
     }
 
-    if (token) {
+    if (outcome.kind === 'token') {
+      const token = outcome.token;
       // An earlier "Invalid user" is no longer true.
       snackBar.dismiss();
       // Whoever was signed in before, nothing of theirs may show while this user's data loads.
@@ -86,7 +85,10 @@ export class LoginViewModel extends ViewModel {
       this.isLoading = false;
       this.rebuild();
     } else {
-      showMessage();
+      // Only the token endpoint's refusal says the credentials are wrong; without a network the
+      // "No Internet" dialog has said all there is to say.
+      if (outcome.kind === 'refused') showMessage();
+      else if (outcome.kind === 'failed') showMessage(S.current.signInFailed);
       this.isLoading = false;
       this.rebuild();
     }

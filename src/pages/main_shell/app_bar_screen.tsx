@@ -39,6 +39,7 @@ const shellRoutes: ShellRoutes = {
 // The sheet's cards open their detail pages as the dashboard's cards do.
 const openNotificationDetail: OnTapNotificationTile = (detailsUrl, navigator, routes) =>
   HomePageViewModel.onTapNotificationTile(detailsUrl, navigator, routes);
+const retryNotificationList = (): void => void HomePageViewModel.retryNotificationList();
 
 let shellCount = 0;
 
@@ -142,7 +143,9 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
         >
           <DrawerPage scaffoldKey={scaffoldKey} openShell={openShell} />
         </CoreMenu>
-        {pageIndex === 0 && <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} onTapTile={openNotificationDetail} />}
+        {pageIndex === 0 && (
+          <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} onTapTile={openNotificationDetail} onRetry={retryNotificationList} />
+        )}
         {pageIndex === 4 && <RequestFilterSheetPortal state={filterState} open={filterOpen} onClosed={closeFilter} />}
       </div>
     </ScaffoldKeyContext.Provider>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { AppAppbar, useAppNavigator } from '../../widget/app_appbar';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppColors } from '../../widget/colors';
 import { useViewModel } from '../view_model';
 import { useProgressiveCount } from '../../widget/incremental_list';
@@ -26,6 +27,10 @@ export function NotificationPage(): ReactNode {
       {vm.isLoading ? (
         <div className="notification-page__body">
           <AppLoader />
+        </div>
+      ) : vm.loadFailed ? (
+        <div className="notification-page__body">
+          <LoadFailedState onRetry={() => void vm.getNotifications()} />
         </div>
       ) : (
         <div className="notification-page__body notification-page__list" role="list">

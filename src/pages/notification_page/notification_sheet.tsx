@@ -12,6 +12,9 @@ import { useProgressiveCount } from '../../widget/incremental_list';
 import { onIonBackButton } from '../../utils/back_action';
 import { OpeningGuard } from '../../utils/opening_guard';
 import { NotificationCard } from './notification_card';
+import { LoadFailedState } from '../../widget/load_failed_state';
+import { AppLoader } from '../../widget/app_loader';
+import { AppColors } from '../../widget/colors';
 import './notification_sheet.css';
 
 /** A screen shown above the sheet; `open` false while it slides away. */
@@ -32,10 +35,13 @@ interface SheetContentProps {
   navigator: AppNavigator;
   routes: ShellRoutes;
   onTapTile: OnTapNotificationTile;
+  /** The failed-load state's Retry: the list's call again. */
+  onRetry: () => void;
 }
 
-function SheetContent({ onClose, navigator, routes, onTapTile }: SheetContentProps): ReactNode {
-  const list = useSignedIn().notificationList;
+function SheetContent({ onClose, navigator, routes, onTapTile, onRetry }: SheetContentProps): ReactNode {
+  // Redrawn whenever the signed-in store's list (or its failure) comes or goes.
+  const { notificationList: list, notificationListState: state } = useSignedIn();
   const count = useProgressiveCount(list);
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
@@ -46,6 +52,13 @@ function SheetContent({ onClose, navigator, routes, onTapTile }: SheetContentPro
         </button>
       </div>
       <AppText as="h2" className="notification-sheet__title" text={S.current.notifications} fontSize={16} fontWeight={500} />
+      {state === 'failed' ? (
+        <LoadFailedState onRetry={onRetry} />
+      ) : state === 'loading' ? (
+        <div className="notification-sheet__loader">
+          <AppLoader backgroundColor={AppColors.transparent} />
+        </div>
+      ) : null}
       <div className="notification-sheet__list" role="list">
         {list.slice(0, count).map((notification, index) => (
           <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
@@ -69,7 +82,17 @@ function SheetContent({ onClose, navigator, routes, onTapTile }: SheetContentPro
  * drag down or the back action, never by a tap outside it. Its cards open their detail pages
  * above it; closing those shows the sheet again.
  */
-export function NotificationSheet({ isOpen, onClose, onTapTile }: { isOpen: boolean; onClose: () => void; onTapTile: OnTapNotificationTile }): ReactNode {
+export function NotificationSheet({
+  isOpen,
+  onClose,
+  onTapTile,
+  onRetry,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onTapTile: OnTapNotificationTile;
+  onRetry: () => void;
+}): ReactNode {
   const [routes, setRoutes] = useState<readonly OverlayRoute[]>([]);
   const shellRoutes = useShellRoutes();
   const nextId = useRef(1);
@@ -131,7 +154,7 @@ export function NotificationSheet({ isOpen, onClose, onTapTile }: { isOpen: bool
           aria-label={S.current.notifications}
           onDidDismiss={onClose}
         >
-          <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} onTapTile={onTapTile} />
+          <SheetContent onClose={onClose} navigator={navigator} routes={shellRoutes} onTapTile={onTapTile} onRetry={onRetry} />
         </IonModal>
       )}
       {routes.map((route) => (

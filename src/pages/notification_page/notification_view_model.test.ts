@@ -62,16 +62,28 @@ describe('NotificationViewModel', () => {
     ['a body that is not JSON', { body: '<html>' }],
     ['an element without "updateDate"', { body: JSON.stringify([item(), { enterDate: '2022-01-19T08:00:00' }]) }],
     ['a text "requestID"', { body: JSON.stringify([item({ requestID: '7' })]) }],
-  ])('%s keeps the loader and the earlier list', async (_case, answer: FakeAnswer) => {
+    ['no answer in time', { status: 200, body: new ReadableStream<Uint8Array>() }],
+  ])('%s ends in the failed state, the earlier list kept; Retry loads the list', async (_case, answer: FakeAnswer) => {
     serve({ body: JSON.stringify([item()]) });
     await makeVm().vm.getNotifications();
     const earlier = NotificationViewModel.notificationList;
-    serve(answer);
+    installFakeHttp(() => answer, { requestTimeoutMs: 20 });
     const { vm } = makeVm();
     await vm.getNotifications();
-    expect(vm.isLoading).toBe(true);
+    expect({ loading: vm.isLoading, failed: vm.loadFailed }).toEqual({ loading: false, failed: true });
     expect(NotificationViewModel.notificationList).toBe(earlier);
     expect(earlier).toHaveLength(1);
+
+    serve({ body: JSON.stringify([item(), item()]) });
+    await vm.getNotifications();
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, shown: vm.notificationList.length }).toEqual({ loading: false, failed: false, shown: 2 });
+  });
+
+  it('an empty list is a list: no failure', async () => {
+    serve({ body: '[]' });
+    const { vm } = makeVm();
+    await vm.getNotifications();
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, shown: vm.notificationList.length }).toEqual({ loading: false, failed: false, shown: 0 });
   });
 
   it('after a sign-out, a late list of the signed-out user is dropped and the loader stays', async () => {

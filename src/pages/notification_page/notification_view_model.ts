@@ -32,7 +32,7 @@ export class NotificationViewModel extends ViewModel {
     return nextTurn().then(() => this.getNotifications());
   }
 
-  /** Loads the list; when nothing readable comes back the loader stays and the old list is kept. */
+  /** Loads the list; when none can be had the screen says so (its Retry loads again) and the old list is kept. */
   async getNotifications(): Promise<void> {
     await this.loadFor('notifications', async (scope) => {
       this.personId = scope.personId;

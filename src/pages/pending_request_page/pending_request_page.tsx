@@ -5,6 +5,7 @@ import { navigatorKey } from '../../utils/navigator_key';
 import { useViewModel } from '../view_model';
 import { AppAppbar } from '../../widget/app_appbar';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';
 import { useAppRoutes } from '../app_routes';
@@ -43,6 +44,7 @@ export function PendingRequestPage(): ReactNode {
   );
   let body: ReactNode;
   if (vm.isLoading) body = <AppLoader />;
+  else if (vm.loadFailed) body = <LoadFailedState onRetry={() => void vm.getPendingRequest()} />;
   else if (vm.pendingList.length > 0) {
     body = (
       <ul className="pending-request-page__list" aria-label={S.current.pendingRequest}>

@@ -56,13 +56,13 @@ describe('PendingRequestViewModel.getPendingRequest', () => {
     expect(printed).toEqual([`response-->${JSON.stringify([pending])}`]);
   });
 
-  it.each<[string, FakeAnswer, string[]]>([
-    ['"[]"', { body: '[]' }, ['response-->[]']],
-    ['no answer', { status: 404, body: '' }, ['response-->null', '404 found']],
-    ['an unreadable answer', { body: '[{"processID": 12}]' }, ['response-->[{"processID": 12}]']],
-  ])('%s ends with an empty list and no loader', async (_name, answer, lines) => {
+  it.each<[string, FakeAnswer, string[], boolean]>([
+    ['"[]"', { body: '[]' }, ['response-->[]'], false],
+    ['no answer', { status: 404, body: '' }, ['response-->null', '404 found'], true],
+    ['an unreadable answer', { body: '[{"processID": 12}]' }, ['response-->[{"processID": 12}]'], true],
+  ])('%s ends with an empty list and no loader, failed: %s', async (_name, answer, lines, failed) => {
     const { vm } = await fetched(answer);
-    expect([vm.pendingList, vm.isLoading]).toEqual([[], false]);
+    expect([vm.pendingList, vm.isLoading, vm.loadFailed]).toEqual([[], false, failed]);
     expect(printed).toEqual(lines);
   });
 });

@@ -54,10 +54,10 @@ export class PendingRequestViewModel extends ViewModel {
     void nextTurn().then(() => this.getPendingRequest());
   }
 
-  /** Every ending, an unreadable answer included, clears the loader; nothing to show reads "No data found". */
+  /** Every ending clears the loader: an empty list reads "No data found", a failure says so. */
   async getPendingRequest(): Promise<void> {
     await this.loadFor(
-      'pending requests: unreadable answer, showing none',
+      'pending requests: not read',
       async ({ personId, lang: code }) => {
         this.personId = personId;
         PendingRequestViewModel.language = code;
@@ -71,7 +71,6 @@ export class PendingRequestViewModel extends ViewModel {
         this.pendingList = list;
         return true;
       },
-      { onFailure: () => ((this.pendingList = []), true) },
     );
   }
 

@@ -7,6 +7,7 @@ import { processLabel } from '../drawer_page/drawer_entries';
 import { useViewModel } from '../view_model';
 import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppLoader } from '../../widget/app_loader';
+import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';
 import { iconAt, RequestPageViewModel } from './request_page_view_model';
@@ -21,7 +22,7 @@ export function RequestPage(): ReactNode {
     (model) => model.start(),
   );
   const processes = vm.processes;
-  if (processes === null) return <AppLoader />;
+  if (processes === null) return vm.loadFailed ? <LoadFailedState onRetry={() => void vm.fetchAccount()} /> : <AppLoader />;
   return (
     <div className="request-page" data-testid="request-page">
       <ul className="request-page__list">

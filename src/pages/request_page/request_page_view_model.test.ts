@@ -81,19 +81,25 @@ describe('RequestPageViewModel.fetchAccount', () => {
 
   // The last log line names what went wrong: the REST client's status, or the decoder's error.
   it.each<[string, FakeAnswer, string]>([
-    ['a 500', { status: 500, body: 'boom' }, 'requests hub: unreadable account: LoadFailedError: status 500'],
-    ['an empty body', { body: '' }, 'requests hub: unreadable account: JsonDecodeError: AppUser: not valid JSON'],
-    ['an account without "processes"', { body: '{"person_Id": 1}' }, 'requests hub: unreadable account: JsonDecodeError: AppUser "processes": expected an array of objects, got nothing'],
-  ])('after %s keeps the earlier account, stays loading and does not redraw', async (_name, answer, logged) => {
+    ['a 500', { status: 500, body: 'boom' }, 'requests hub: account not read: LoadFailedError: status 500'],
+    ['an empty body', { body: '' }, 'requests hub: account not read: JsonDecodeError: AppUser: not valid JSON'],
+    ['an account without "processes"', { body: '{"person_Id": 1}' }, 'requests hub: account not read: JsonDecodeError: AppUser "processes": expected an array of objects, got nothing'],
+  ])('after %s keeps the earlier account and ends failed', async (_name, answer, logged) => {
     const earlier = new AppUser({ processes: [new Process({ processId: 3 })] });
     RequestPageViewModel.appUser = earlier;
     installFakeHttp(() => answer);
     const { vm, redraw } = attached();
     await vm.fetchAccount();
     expect(RequestPageViewModel.appUser).toBe(earlier);
-    expect(vm.isLoading).toBe(true);
-    expect(redraw).not.toHaveBeenCalled();
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, redrawn: redraw.mock.calls.length }).toEqual({ loading: false, failed: true, redrawn: 1 });
     expect(lines.at(-1)?.line.startsWith(logged)).toBe(true);
+
+    // The Retry: the loader at once in place of the failed state, then the account.
+    installFakeHttp(() => ({ body: JSON.stringify({ person_Id: 1, processes: [] }) }));
+    const retry = vm.fetchAccount();
+    expect({ loading: vm.isLoading, failed: vm.loadFailed, redrawn: redraw.mock.calls.length }).toEqual({ loading: true, failed: false, redrawn: 2 });
+    await retry;
+    expect({ loading: vm.isLoading, processes: vm.processes }).toEqual({ loading: false, processes: [] });
   });
 
   it('drops an answer that arrives after a sign-out: the account stays the earlier one', async () => {

@@ -57,12 +57,13 @@ export class RequestPageViewModel extends ViewModel {
   }
 
   /**
-   * A failed or unreadable answer keeps what the hub showed: the earlier list, or the loader on
-   * a first visit. A late answer still replaces the app-wide account, but redraws no closed hub.
+   * A failed or unreadable answer keeps the earlier list where there is one; on a first visit the
+   * hub says that it could not load. A late answer still replaces the app-wide account, but
+   * redraws no closed hub.
    */
   async fetchAccount(): Promise<void> {
     await this.load(
-      'requests hub: unreadable account',
+      'requests hub: account not read',
       async () => {
         const credentials = await getStoredCredentials();
         if (credentials === undefined) {
@@ -76,8 +77,9 @@ export class RequestPageViewModel extends ViewModel {
         RequestPageViewModel.appUser = user;
         return true;
       },
-      // What the hub draws depends on the account alone, so starting changes nothing on screen.
-      { redrawAtStart: false },
+      // What the hub draws depends on the account alone, so starting changes nothing on screen,
+      // but a Retry's start replaces the failed state with the loader.
+      { redrawAtStart: this.loadFailed },
     );
   }
 

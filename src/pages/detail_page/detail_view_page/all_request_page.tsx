@@ -8,6 +8,7 @@ import { navigatorKey } from '../../../utils/navigator_key';
 import { useViewModel } from '../../view_model';
 import { AppImageAsset } from '../../../widget/app_image_assets';
 import { AppLoader } from '../../../widget/app_loader';
+import { LoadFailedState } from '../../../widget/load_failed_state';
 import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
 import { a11yLabel } from '../../../widget/a11y_labels';
@@ -159,6 +160,7 @@ export function AllRequestPage({ process }: { process: Process }): ReactNode {
 
   let body: ReactNode;
   if (provider.isLoading) body = <AppLoader backgroundColor={AppColors.transparent} />;
+  else if (provider.loadFailed) body = <LoadFailedState onRetry={() => vm.retry()} />;
   else if (provider.hasRequestsToShow) {
     body = <RequestList requests={provider.shownList} langCode={vm.langCode} />;
   } else {

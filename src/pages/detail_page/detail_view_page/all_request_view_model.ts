@@ -34,6 +34,11 @@ export class AllRequestViewModel extends ViewModel {
     void this.fetch(false);
   }
 
+  /** The failed-load state's Retry. */
+  retry(): void {
+    void this.fetch(false);
+  }
+
   /**
    * This process's requests into the shared provider, whose flag draws the list's loader; a
    * language that cannot be read is logged and leaves the status texts in English.

@@ -3,6 +3,7 @@ import type { Process } from '../../../models/app_user';
 import { S } from '../../../generated/l10n';
 import { useViewModel } from '../../view_model';
 import { AppLoader } from '../../../widget/app_loader';
+import { LoadFailedState } from '../../../widget/load_failed_state';
 import { AppText } from '../../../widget/app_text';
 import { AppWebView } from '../../../widget/app_web_view';
 import { NewRequestViewModel } from './new_request_view_model';
@@ -23,6 +24,7 @@ export function NewRequestPage({ process }: { process: Process }): ReactNode {
           <AppText text={S.current.noDataFound} fontWeight={500} maxLines={3} />
         </div>
       ) : null}
+      {vm.loadFailed ? <LoadFailedState onRetry={() => void vm.initRequests()} /> : null}
       {vm.isLoading ? <AppLoader /> : null}
     </div>
   );

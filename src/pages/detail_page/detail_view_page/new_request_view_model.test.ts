@@ -40,11 +40,20 @@ describe('NewRequestViewModel.initRequests', () => {
     ['no process with the id', 99, { body: processes }],
     ['a process without "new_Req_Url_en"', 16, { body: processes }],
     ['an address that is not http or https', 17, { body: processes }],
-    ['no answer', 12, { status: 500, body: '' }],
-    ['an unreadable answer', 12, { body: '{"processId": 12}' }],
   ])('with %s ends the loader and shows no form', async (_name, processId, answer) => {
     const { vm } = await looked(processId, answer);
-    expect([vm.url, vm.isLoading, vm.noAddress]).toEqual([null, false, true]);
+    expect([vm.url, vm.isLoading, vm.noAddress, vm.loadFailed]).toEqual([null, false, true, false]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no answer', { status: 500, body: '' }],
+    ['an unreadable answer', { body: '{"processId": 12}' }],
+  ])('with %s ends failed, not as "no data"; a Retry finds the form', async (_name, answer) => {
+    const { vm } = await looked(12, answer);
+    expect([vm.url, vm.isLoading, vm.noAddress, vm.loadFailed]).toEqual([null, false, false, true]);
+    installFakeHttp(() => ({ body: processes }));
+    await vm.initRequests();
+    expect([vm.url, vm.isLoading, vm.noAddress, vm.loadFailed]).toEqual(['https://pages.example/en/new/12', true, false, false]);
   });
 
   it('without a person id sends nothing and shows no form', async () => {

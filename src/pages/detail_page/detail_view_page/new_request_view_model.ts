@@ -21,8 +21,9 @@ export class NewRequestViewModel extends ViewModel {
   }
 
   /**
-   * The address is the process's English one in both languages. When the lookup fails, finds no
-   * such process or no usable address, the loader gives way to the "no data" text.
+   * The address is the process's English one in both languages. When the lookup finds no such
+   * process or no usable address, the loader gives way to the "no data" text; when it fails, to
+   * the failed-load state.
    */
   async initRequests(): Promise<void> {
     const lookUp = async (personId: number | undefined): Promise<void> => {
@@ -44,14 +45,15 @@ export class NewRequestViewModel extends ViewModel {
       this.noAddress = true;
       return true;
     };
+    this.noAddress = false;
     await this.loadFor(
-      'new request: unreadable processes',
+      'new request: processes not read',
       async ({ personId }) => {
         await lookUp(personId);
         return noAddress();
       },
       // The form is looked up for the loaded account.
-      { onFailure: noAddress, scope: signedInScope },
+      { scope: signedInScope },
     );
   }
 

@@ -86,13 +86,13 @@ describe('SalaryAndFinancialInformationViewModel.fetchAllowances', () => {
     expect(amounts(vm)).toEqual(['1.0', '1.0']);
   });
 
-  it('without a connection ends empty and makes no call', async () => {
+  it('without a connection ends failed and makes no call', async () => {
     setConnection('none');
     const calls = installFakeHttp(() => ({ body: '[{"payroll_element_amount":1.0}]' }));
     const { vm } = makeVm();
     await vm.fetchAllowances();
     expect(calls).toEqual([]);
-    expect([vm.allowances, vm.isLoading, ...amounts(vm)]).toEqual([[], false, '', '']);
+    expect([vm.allowances, vm.isLoading, vm.loadFailed, ...amounts(vm)]).toEqual([[], false, true, '', '']);
   });
 
   it('an error passed on (a person id stored with the wrong type) ends empty, not thrown', async () => {
@@ -104,14 +104,17 @@ describe('SalaryAndFinancialInformationViewModel.fetchAllowances', () => {
     expect([vm.allowances, vm.isLoading, ...amounts(vm)]).toEqual([[], false, '', '']);
   });
 
-  it('a failure after a success keeps the amounts and empties the list', async () => {
-    const bodies: FakeAnswer[] = [{ body: '[{"payroll_element_amount":10.5}]' }, { status: 500 }];
-    installFakeHttp(() => bodies.shift()!);
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500 }],
+    ['an unreadable answer', { body: '[{"payroll_element_amount":"10.5"}]' }],
+  ])('%s ends failed, not as an empty list; a Retry with an answer shows it', async (_case, answer) => {
+    installFakeHttp(() => answer);
     const { vm } = makeVm();
     await vm.fetchAllowances();
+    expect([vm.isLoading, vm.loadFailed]).toEqual([false, true]);
+    installFakeHttp(() => ({ body: '[]' }));
     await vm.fetchAllowances();
-    expect(vm.allowances).toEqual([]);
-    expect(amounts(vm)).toEqual(['10.5', '10.5']);
+    expect([vm.isLoading, vm.loadFailed, vm.allowances]).toEqual([false, false, []]);
   });
 });
 

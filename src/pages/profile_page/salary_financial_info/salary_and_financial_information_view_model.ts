@@ -20,7 +20,7 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
     void nextTurn().then(() => this.fetchAllowances());
   }
 
-  /** Ends in the shown state whatever fails; no message of its own. */
+  /** Ends in the shown state, or in the failed-load state when the allowances could not be had. */
   async fetchAllowances(): Promise<void> {
     // A page closed before the fetch began has nobody to show it to.
     if (this.disposed) return;
@@ -33,7 +33,6 @@ export class SalaryAndFinancialInformationViewModel extends ViewModel {
         this.showAllowances(list);
         return true;
       },
-      { onFailure: () => (this.showAllowances([]), true) },
     );
   }
 
