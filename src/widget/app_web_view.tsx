@@ -49,6 +49,8 @@ export interface AppWebViewProps {
   onPageFinished?: (url: string) => void;
   /** Called once, after the first render, when the address was refused and nothing was loaded. */
   onRefused?: () => void;
+  /** A new value opens the address anew in a new frame (a Retry). */
+  attempt?: number;
   className?: string;
 }
 
@@ -57,13 +59,15 @@ function currentOrigin(): string | null {
 }
 
 /** An embedded web page: an iframe restricted by `javaScript`; only http and https addresses are opened. */
-export function AppWebView({ url, javaScript, title, onPageFinished, onRefused, className }: AppWebViewProps): ReactNode {
+export function AppWebView({ url, javaScript, title, onPageFinished, onRefused, attempt = 0, className }: AppWebViewProps): ReactNode {
   const target = openableWebUrl(url);
   const classes = `app-web-view${className ? ` ${className}` : ''}`;
   if (target === null) {
     return <RefusedWebView className={classes} title={title} onRefused={onRefused} />;
   }
-  return <OpenWebView className={classes} title={title} target={target} javaScript={javaScript} onPageFinished={onPageFinished} />;
+  return (
+    <OpenWebView key={attempt} className={classes} title={title} target={target} javaScript={javaScript} onPageFinished={onPageFinished} />
+  );
 }
 
 function OpenWebView({

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { topPage, topShell } from '../support/driver';
@@ -21,7 +21,7 @@ type Kind = (typeof kinds)[number];
 async function putFault(run: Run, screen: FaultScreen, kind: Kind): Promise<void> {
   if (kind === '500') await applyFault(run, screen.target, '500');
   else if (kind === 'undecodable') await applyFault(run, screen.target, 'malformed');
-  else await run.session.fault({ path: screen.target.path, delayMs: 60_000 });
+  else await run.session.fault({ path: screen.target.path, ...(screen.target.server ? { server: screen.target.server } : {}), delayMs: 60_000 });
 }
 
 const pendingScreen = (run: Run): Locator => topPage(run.page).getByTestId('pending-request-page');
@@ -39,6 +39,8 @@ interface Row {
   readonly content: (run: Run) => Promise<void>;
   /** The screen's own text for an answer of "[]", where the screen has one. */
   readonly empty?: (run: Run) => Promise<void>;
+  /** The faults that mean something here (all by default). */
+  readonly kinds?: readonly Kind[];
 }
 
 const stateOf = (name: ScreenName, state: string) => (run: Run) => {
@@ -107,6 +109,12 @@ const rows: Partial<Record<ScreenName, Row>> = {
     content: stateOf('loans', 'cards'),
     empty: stateOf('loans', 'no data'),
   },
+  // A web page's status and body are the page's own business; one that never comes is the app's.
+  'request detail web view': {
+    area: (run) => topPage(run.page).getByTestId('detail-web-view-page'),
+    content: stateOf('request detail web view', 'page'),
+    kinds: ['held past the time limit'],
+  },
   installments: {
     area: (run) => firstLoan(run),
     content: stateOf('installments', 'rows'),
@@ -122,7 +130,7 @@ async function openWith(run: Run, screen: FaultScreen, fault: (run: Run) => Prom
   await screen.open(run);
 }
 
-async function started(page: Page, context: Parameters<typeof SandboxSession.open>[0], timeoutMs?: number): Promise<Run> {
+async function started(page: Page, context: BrowserContext, timeoutMs?: number): Promise<Run> {
   const session = await SandboxSession.open(context);
   if (timeoutMs !== undefined) {
     await page.addInitScript((limit) => sessionStorage.setItem('corvane:requestTimeoutMs', String(limit)), timeoutMs);
@@ -131,7 +139,7 @@ async function started(page: Page, context: Parameters<typeof SandboxSession.ope
 }
 
 for (const [name, row] of Object.entries(rows) as Array<[ScreenName, Row]>) {
-  for (const kind of kinds) {
+  for (const kind of row.kinds ?? kinds) {
     test(`${name} × ${kind} → the failed-load state; its Retry, the fault gone, loads`, async ({ page, context }) => {
       const held = kind === 'held past the time limit';
       // The app waits its (shortened) time limit for the held answer, then says so.

@@ -22,7 +22,7 @@ const cases: ReadonlyArray<{ name: string; text: (page: Page, sandbox: SandboxSe
   {
     name: '"No data found" of the pending requests',
     text: async (page, sandbox) => {
-      await sandbox.fault({ path: '/api/pending/**', status: 500 });
+      await sandbox.fault({ path: '/api/pending/**', body: '[]' });
       await topShell(page).getByTestId('tile-pending').click();
       return topPage(page).getByText('No data found', { exact: true });
     },

@@ -34,6 +34,17 @@ async function openCard(card: Locator): Promise<void> {
   await expect(tableOf(card)).toBeVisible();
 }
 
+/** Opens a closed card whose installments cannot be had: it says so, with a Retry, and shows no table. */
+async function openFailingCard(card: Locator, texts = { failed: 'Could not load. Try again.', retry: 'Retry' }): Promise<void> {
+  await headerOf(card).click();
+  await expect(headerOf(card)).toHaveAttribute('aria-expanded', 'true');
+  await expect(card.getByTestId('load-failed')).toContainText(texts.failed);
+  await expect(card.getByRole('button', { name: texts.retry })).toBeVisible();
+  await expect(tableOf(card)).toHaveCount(0);
+}
+
+const arabicFailure = { failed: 'تعذّر التحميل. حاول مرة أخرى.', retry: 'إعادة المحاولة' };
+
 test('one card per loan with its four summary lines; a card opens to its installment table', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await signInFromStart(page, sara);
@@ -56,10 +67,10 @@ test('one card per loan with its four summary lines; a card opens to its install
   await expect(first.locator('.loan-card__divider')).toHaveCount(12);
   expect(await installmentPaths(sandbox)).toEqual(['GET /api/installments/7731/lang/en']);
 
-  // The loan without "netsuite_Id" asks for "null", which the server does not know: an empty table.
+  // The loan without "netsuite_Id" asks for "null", which the server does not know (404): no
+  // installments could be had, which is not an empty table.
   const third = cards(loans).nth(2);
-  await openCard(third);
-  expect(await table(third)).toEqual([heading]);
+  await openFailingCard(third);
   expect(await installmentPaths(sandbox)).toEqual(['GET /api/installments/7731/lang/en', 'GET /api/installments/null/lang/en']);
   // The first card stayed open through the page's redraws, with its own table.
   await expect(headerOf(first)).toHaveAttribute('aria-expanded', 'true');
@@ -76,14 +87,12 @@ test('a paid amount given as the integer 1500 shows 1500.0; a total of 1500 show
   ]);
 });
 
-test('an installment without "paid" leaves an empty table under the heading', async ({ page, context }) => {
+test('an installment without "paid" cannot be read: the card says so instead of an empty table', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/installments/**', removeKeys: ['paid'] });
   await signInFromStart(page, sara);
   const card = cards(await openLoans(page)).first();
-  await openCard(card);
-  expect(await table(card)).toEqual([heading]);
-  await expect(card.locator('.loan-card__divider')).toHaveCount(1);
+  await openFailingCard(card);
 });
 
 test('open, close, open: two fetches, and the one that ends last wins', async ({ page, context }) => {
@@ -137,12 +146,13 @@ test.describe('no loans', () => {
     await expect(cards(loans)).toHaveCount(0);
   });
 
-  test('a failed loans call shows the same text', async ({ page, context }) => {
+  test('a failed loans call says it could not load, not "No data found..!"', async ({ page, context }) => {
     const sandbox = await SandboxSession.open(context);
     await sandbox.fault({ path: '/api/loans/**', status: 500 });
     await signInFromStart(page, sara);
     const loans = await openLoans(page);
-    await expect(loans.getByText('No data found..!', { exact: true })).toBeVisible();
+    await expect(loans.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(loans.getByText('No data found..!', { exact: true })).toHaveCount(0);
   });
 });
 
@@ -158,7 +168,7 @@ test('with Arabic stored, every path of the salary and loan screens ends in "/la
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
   const loans = await openLoans(page);
   await openCard(cards(loans).nth(0));
-  await openCard(cards(loans).nth(2));
+  await openFailingCard(cards(loans).nth(2), arabicFailure);
   const paths = (await sandbox.apiCallLines()).filter((line) => /\/api\/(allowances|loans|installments)\//.test(line));
   expect(paths).toEqual([
     'GET /api/allowances/1024/lang/ar',

@@ -2,7 +2,7 @@ import { type Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { asInstalledApp, seedPreferences } from '../support/app';
-import { sara, settle, signInFromStart, topPage } from '../support/driver';
+import { sara, settle, signIn, signInFromStart, topPage, topShell, waitForDashboard } from '../support/driver';
 import { openOption, openProfile, section, sectionRows } from './profile_support';
 
 test.describe('profile hub', () => {
@@ -123,14 +123,24 @@ test.describe('personal and organisation', () => {
     expect(supervisor).toEqual(['عمر خليل', 'Omar Khalil', 'HR Manager', 'مدير الموارد البشرية', 'E-2048']);
   });
 
-  test('with no profile or supervisor record in memory every label shows an empty value', async ({ page, context }) => {
+  test('a profile or supervisor record that could not be had leaves no screen with empty values: the dashboard says so, its Retry brings them', async ({ page, context }) => {
     const sandbox = await SandboxSession.open(context);
-    await sandbox.fault({ path: '/api/profile/**', status: 500 });
+    await sandbox.fault({ path: '/api/profile/**', status: 500, times: 1 });
     await sandbox.fault({ path: '/api/supervisor/**', status: 500 });
-    await signInFromStart(page, sara);
+    await page.goto('/');
+    await signIn(page, sara);
+    const home = topShell(page).getByTestId('home-page');
+    // The profile fails first, then (after a Retry) the supervisor: each time the dashboard says so.
+    for (let failure = 0; failure < 2; failure += 1) {
+      await expect(home.getByTestId('load-failed')).toBeVisible();
+      await expect(home.getByTestId('tile-profile')).toHaveCount(0);
+      if (failure === 1) await sandbox.clearFaults();
+      await home.getByRole('button', { name: 'Retry' }).click();
+    }
+    await waitForDashboard(page);
     const hub = await openProfile(page);
     await expect(hub.getByTestId('profile-name')).toHaveText('Sara Haddad');
-    await expect(hub.getByTestId('profile-job')).toHaveText('');
+    await expect(hub.getByTestId('profile-job')).toHaveText('Senior HR Analyst');
 
     const personal = await openOption(page, 'Personal', 'personal-information-page');
     const personalRows = [...(await sectionRows(section(personal, 'general'))), ...(await sectionRows(section(personal, 'identification')))];
@@ -138,7 +148,7 @@ test.describe('personal and organisation', () => {
       'Email', 'Mobile No.', 'English Name', 'Arabic Name', 'Birth Date', 'Gender', 'Marital status', 'Status Of Work',
       'Job Number', 'Civil ID', 'Nationality', 'Employee Grade',
     ]);
-    expect(personalRows.every(([, value]) => value === '')).toBe(true);
+    expect(personalRows.find(([label]) => label === 'English Name')?.[1]).toBe('Sara Haddad');
     await personal.getByRole('button', { name: 'Back' }).click();
 
     const organization = await openOption(page, 'Organization', 'organization-page');
@@ -146,7 +156,7 @@ test.describe('personal and organisation', () => {
     const supervisor = await sectionRows(section(organization, 'supervisor'));
     expect([information.length, supervisor.length]).toEqual([10, 5]);
     expect(supervisor.map(([label]) => label)).toEqual(['Arabic Name', 'English Name', 'Job English', 'Job Arabic', 'Job Number']);
-    expect([...information, ...supervisor].every(([, value]) => value === '')).toBe(true);
+    expect(supervisor.map(([, value]) => value)).toEqual(['عمر خليل', 'Omar Khalil', 'HR Manager', 'مدير الموارد البشرية', 'E-2048']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { SandboxSession, type SandboxFault } from '../support/sandbox';
-import { layla, navPages, omar, sara, signInFromStart } from '../support/driver';
+import { layla, navPages, omar, sara, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
 import { openOption, openProfile, section, sectionRows } from './profile_support';
 import type { DemoUser } from '../support/sandbox';
 
@@ -8,7 +8,8 @@ interface AllowanceCase {
   readonly name: string;
   readonly user: DemoUser;
   readonly fault?: SandboxFault;
-  readonly rows: [string, string];
+  /** The two rows, or the failed-load state in place of the sections. */
+  readonly rows: [string, string] | 'could not load';
   /** Chromium itself resends a GET whose connection closed without an answer; the app asks once. */
   readonly resentByBrowser?: true;
 }
@@ -18,13 +19,19 @@ const cases: readonly AllowanceCase[] = [
   { name: 'one element: its amount in both rows', user: omar, rows: ['2500.0', '2500.0'] },
   { name: 'an empty array: both rows empty', user: layla, rows: ['', ''] },
   {
-    name: 'an amount given as the integer 1200: the list is unreadable, both rows empty',
+    name: 'an amount given as the integer 1200: the list is unreadable, the screen says it could not load',
     user: sara,
     fault: { path: '/api/allowances/**', setKeys: { payroll_element_amount: 1200 } },
-    rows: ['', ''],
+    rows: 'could not load',
   },
-  { name: 'status 500: both rows empty', user: sara, fault: { path: '/api/allowances/**', status: 500 }, rows: ['', ''] },
-  { name: 'a dropped connection: both rows empty', user: sara, fault: { path: '/api/allowances/**', drop: true }, rows: ['', ''], resentByBrowser: true },
+  { name: 'status 500: the screen says it could not load', user: sara, fault: { path: '/api/allowances/**', status: 500 }, rows: 'could not load' },
+  {
+    name: 'a dropped connection: the screen says it could not load',
+    user: sara,
+    fault: { path: '/api/allowances/**', drop: true },
+    rows: 'could not load',
+    resentByBrowser: true,
+  },
 ];
 
 test.describe('allowances', () => {
@@ -36,10 +43,16 @@ test.describe('allowances', () => {
       await openProfile(page);
       const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
       await expect(salary.getByRole('progressbar')).toHaveCount(0);
-      await expect.poll(() => sectionRows(section(salary, 'allowances'))).toEqual([
-        ['Housing Allowance - Operational', c.rows[0]],
-        ['Transportation - Operation', c.rows[1]],
-      ]);
+      const rows = c.rows;
+      if (rows === 'could not load') {
+        await expect(salary.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+        await expect(section(salary, 'allowances')).toHaveCount(0);
+      } else {
+        await expect.poll(() => sectionRows(section(salary, 'allowances'))).toEqual([
+          ['Housing Allowance - Operational', rows[0]],
+          ['Transportation - Operation', rows[1]],
+        ]);
+      }
       const fetched = (await sandbox.apiCallLines()).filter((line) => line.includes('/api/allowances/'));
       const path = `GET /api/allowances/${c.user.personId}/lang/en`;
       if (c.resentByBrowser) expect(new Set(fetched)).toEqual(new Set([path]));
@@ -65,10 +78,17 @@ test('salary rows exactly as received; the allowances are fetched again on each 
   expect(fetched).toHaveLength(2);
 });
 
-test('with no profile record the ten salary labels show empty values while the allowances still come', async ({ page, context }) => {
+test('without a profile record no salary screen is drawn empty: the dashboard says it could not load, and its Retry brings the rows', async ({ page, context }) => {
   const sandbox = await SandboxSession.open(context);
   await sandbox.fault({ path: '/api/profile/**', status: 404 });
-  await signInFromStart(page, sara);
+  await page.goto('/');
+  await signIn(page, sara);
+  const home = topShell(page).getByTestId('home-page');
+  await expect(home.getByTestId('load-failed')).toBeVisible();
+  await expect(home.getByTestId('tile-profile')).toHaveCount(0);
+  await sandbox.clearFaults();
+  await home.getByRole('button', { name: 'Retry' }).click();
+  await waitForDashboard(page);
   await openProfile(page);
   const salary = await openOption(page, 'Salary & Financial', 'salary-financial-page');
   await expect.poll(() => sectionRows(section(salary, 'allowances'))).toEqual([
@@ -77,7 +97,7 @@ test('with no profile record the ten salary labels show empty values while the a
   ]);
   const rows = await sectionRows(section(salary, 'salary'));
   expect(rows).toHaveLength(10);
-  expect(rows.every(([label, value]) => label !== '' && value === '')).toBe(true);
+  expect(rows[0]).toEqual(['Basic Salary', '12000.00']);
 });
 
 test('a page closed while its allowances load is left alone when the answer comes', async ({ page, context }) => {

@@ -68,7 +68,7 @@ for (const [where, broken] of [
   ['the oldest request, read last', { 0: { requestID: 'x' } }],
   ['a request past the first screenful', { 500: { enterDate: 'yesterday' } }],
 ] as const) {
-  test(`a long list with an unreadable record in ${where} ends with "No request", not with its first cards`, async ({ page, context }) => {
+  test(`a long list with an unreadable record in ${where} ends saying it could not load, not with its first cards`, async ({ page, context }) => {
     // Whether a card was ever put on the page, however briefly.
     await page.addInitScript(() => {
       new MutationObserver(() => {
@@ -80,7 +80,8 @@ for (const [where, broken] of [
     await signInFromStart(page, sara);
     await openHub(page);
     const detail = await openProcess(page, 'Annual Leave');
-    await expect(detail.getByText('No request', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(detail.getByText('No request', { exact: true })).toHaveCount(0);
     await expect(detail.locator('.request-card')).toHaveCount(0);
     expect(await page.evaluate(() => Reflect.get(window, '__cardSeen') === true)).toBe(false);
   });

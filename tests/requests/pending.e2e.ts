@@ -75,12 +75,14 @@ test.describe('when the answer is not usable', () => {
     ['unreadable', { path: '/api/pending/requests/**', wrongTypes: true }],
     ['a 500', { path: '/api/pending/requests/**', status: 500 }],
   ] as const) {
-    test(`${name}: "No data found" and no loader`, async ({ page, context }) => {
+    test(`${name}: it says it could not load, not "No data found", and no loader`, async ({ page, context }) => {
       const session = await SandboxSession.open(context);
       await signInFromStart(page, sara);
       await session.fault(fault);
       const screen = await openPending(page, session);
-      await expect(screen.getByText('No data found', { exact: true })).toBeVisible();
+      await expect(screen.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+      await expect(screen.getByText('No data found', { exact: true })).toHaveCount(0);
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
       await expect(screen.locator('.pending-card')).toHaveCount(0);
     });
   }

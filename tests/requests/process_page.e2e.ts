@@ -135,23 +135,25 @@ test('in Arabic the new-request tab still opens the English address', async ({ p
 });
 
 test.describe('when an answer is not usable, the tab says so instead of loading on', () => {
-  test('an unreadable request list shows "No request"', async ({ page, context }) => {
+  test('an unreadable request list says it could not load, not "No request"', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await signInFromStart(page, sara);
     await openHub(page);
     await session.fault({ path: '/api/process/12/requests/**', wrongTypes: true });
     const detail = await openProcess(page, 'Annual Leave');
-    await expect(detail.getByText('No request', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(detail.getByText('No request', { exact: true })).toHaveCount(0);
   });
 
-  test('a failed process lookup shows "No data found..!" on the new-request tab', async ({ page, context }) => {
+  test('a failed process lookup says it could not load on the new-request tab, not "No data found..!"', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await signInFromStart(page, sara);
     await openHub(page);
     const detail = await openProcess(page, 'Annual Leave');
     await session.fault({ path: '/api/process/all/**', status: 500 });
     await tab(detail, 'New Request').click();
-    await expect(detail.getByText('No data found..!', { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('new-request-page').getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(detail.getByText('No data found..!', { exact: true })).toHaveCount(0);
     await expect(detail.locator('.app-loader')).toHaveCount(0);
     await expect(detail.locator('iframe')).toHaveCount(0);
   });

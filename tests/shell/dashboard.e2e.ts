@@ -144,16 +144,15 @@ test.describe('home dashboard', () => {
     expect(await page.evaluate(() => Reflect.get(window, '__boldLoaded') === true)).toBe(true);
   });
 
-  test('keeps its loader when the account answer is unreadable; the bar stays usable', async ({ page, context }) => {
+  test('says it could not load when the account answer is unreadable, and goes no further; the bar stays usable', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await session.fault({ path: '/api/users/credentials/**', malformed: true });
     await page.goto('/');
     await signIn(page, sara);
     const shell = topShell(page);
-    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
     await expect.poll(() => session.apiCallLines()).toContain('GET /api/users/credentials/sara.haddad%40corvane.example/<hidden>');
-    await page.waitForTimeout(500);
-    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    await expect(shell.getByTestId('home-page').getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'false');
     expect((await session.apiCallLines()).some((l) => l.includes('/api/notifications/count/'))).toBe(false);
     await shell.getByRole('button', { name: 'Menu' }).click();
     await expect(shell.getByTestId('drawer-page')).toBeVisible();

@@ -63,7 +63,9 @@ test("after a sign-out, nothing of the previous employee is shown or sent while 
   const shell = topShell(page);
   await expect(shell).toBeVisible();
   await expect.poll(async () => (await sandbox.apiCallLines()).some((line) => line.includes('/api/users/credentials/'))).toBe(true);
-  await expect(shell.getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+  // The dashboard says it could not load: nothing of the previous user stands in for the account.
+  await expect(shell.getByTestId('home-page').getByTestId('load-failed')).toBeVisible();
+  await expect(shell.getByTestId('home-page').getByRole('heading')).toHaveCount(0);
   await expect(shell.getByTestId('notification-bell-badge')).toHaveCount(0);
   await openDrawer(page);
   const drawer = shell.getByTestId('drawer-page');

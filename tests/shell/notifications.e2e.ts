@@ -44,7 +44,7 @@ test.describe('notifications screen', () => {
     expect(await listCalls(session)).toBe(3);
   });
 
-  test('keeps its loader when the answer is unreadable or an element lacks its date', async ({ page, context }) => {
+  test('says it could not load when the answer is unreadable or an element lacks its date', async ({ page, context }) => {
     const session = await SandboxSession.open(context);
     await page.goto('/');
     await signIn(page, sara);
@@ -55,8 +55,8 @@ test.describe('notifications screen', () => {
     await openNotifications(page);
     const screen = topPage(page).getByTestId('notification-page');
     await expect.poll(() => listCalls(session)).toBe(2);
-    await page.waitForTimeout(500);
-    await expect(screen.getByRole('progressbar')).toBeVisible();
+    await expect(screen.getByTestId('load-failed')).toContainText('Could not load. Try again.');
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
     await expect(screen.getByTestId('notification-card')).toHaveCount(0);
 
     await page.goBack();
@@ -64,8 +64,8 @@ test.describe('notifications screen', () => {
     await session.fault({ path: '/api/notifications/person_id/**', removeKeys: ['updateDate'] });
     await openNotifications(page);
     await expect.poll(() => listCalls(session)).toBe(3);
-    await page.waitForTimeout(500);
-    await expect(topPage(page).getByTestId('notification-page').getByRole('progressbar')).toBeVisible();
+    await expect(topPage(page).getByTestId('notification-page').getByTestId('load-failed')).toBeVisible();
+    await expect(topPage(page).getByTestId('notification-page').getByTestId('notification-card')).toHaveCount(0);
   });
 
   test('a card opens the detail page without JavaScript; back returns to the list', async ({ page, context }) => {

@@ -4,11 +4,11 @@ import { SandboxSession } from '../support/sandbox';
 import { asInstalledApp } from '../support/app';
 import { sara, settle, signInFromStart, topPage, topShell } from '../support/driver';
 
-/** Offline, the pending requests' call opens the "No Internet" dialog over their screen. */
+/** Offline, the pending requests' call opens the "No Internet" dialog over their screen, which says it could not load. */
 async function openNoInternetDialog(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await topShell(page).getByTestId('tile-pending').click();
-  await expect(topPage(page).getByText('No data found', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
   const dialog = page.locator('ion-modal.app-dialog.show-modal');
   await expect(dialog.getByTestId('no-internet-dialog')).toBeVisible();
   return dialog;

@@ -3,7 +3,7 @@ import { SandboxSession } from '../support/sandbox';
 import { navPages, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 test.describe('when the network returns, the screen on top is opened anew', () => {
-  test('the dashboard opened offline keeps its loader, then loads on a new home page', async ({ page, context }) => {
+  test('the dashboard opened offline says it could not load, then loads on a new home page', async ({ page, context }) => {
     await SandboxSession.open(context);
     await page.goto('/');
     await signIn(page, sara);
@@ -12,7 +12,7 @@ test.describe('when the network returns, the screen on top is opened anew', () =
     await openDrawer(page);
     await topShell(page).getByTestId('drawer-home').click();
     await expect(page.getByTestId('no-internet-dialog').first()).toBeVisible();
-    await expect(topShell(page).getByTestId('home-page')).toHaveAttribute('data-loading', 'true');
+    await expect(topShell(page).getByTestId('home-page').getByTestId('load-failed')).toBeVisible();
 
     await context.setOffline(false);
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
@@ -29,7 +29,7 @@ test.describe('when the network returns, the screen on top is opened anew', () =
     await context.setOffline(true);
     await topShell(page).getByTestId('tile-pending').click();
     await expect(page.getByTestId('no-internet-dialog').first()).toBeVisible();
-    await expect(topPage(page).getByText('No data found', { exact: true })).toBeVisible();
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
     await session.clearCalls();
 
     await context.setOffline(false);

@@ -167,13 +167,14 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
-  test('offline: the "No Internet" dialog and "Invalid user"; the dialog closes when the network returns', async ({ page, context }) => {
+  test('offline: the "No Internet" dialog alone, no word on the credentials; the dialog closes when the network returns', async ({ page, context }) => {
     await reachLogin(page);
     await context.setOffline(true);
     await submitLogin(page, sara.username, sara.password);
     await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
     await expect(page.getByText('No Internet')).toBeVisible();
-    await expect(snack(page)).toContainText('Invalid user');
+    await expect(page.locator('.login-loader')).toHaveCount(0);
+    await expect(snack(page)).toHaveCount(0);
     await context.setOffline(false);
     await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
     // The login screen is not opened anew: what was typed stays.

@@ -57,6 +57,12 @@ export class NewRequestViewModel extends ViewModel {
     );
   }
 
+  /** The form's page is opened anew (its first page did not finish in time): the loader again. */
+  reopenForm(): void {
+    this.isLoading = true;
+    this.rebuild();
+  }
+
   /** The first finished page ends the loader; later pages (links, submitted forms) bring none back. */
   onPageFinished(): void {
     this.isLoading = false;

@@ -1,28 +1,20 @@
 import type { ReactNode } from 'react';
 import type { RequestModel } from '../../../models/request_model';
 import { S } from '../../../generated/l10n';
-import { ViewModel, useViewModel } from '../../view_model';
 import { AppAppbar } from '../../../widget/app_appbar';
 import { AppLoader } from '../../../widget/app_loader';
 import { AppText } from '../../../widget/app_text';
 import { AppWebView, openableWebUrl } from '../../../widget/app_web_view';
+import { LoadFailedState } from '../../../widget/load_failed_state';
+import { useWebViewLoad } from '../../../widget/web_view_load';
 import { AppColors } from '../../../widget/colors';
 import { mapText, printLine } from './console_line';
 import '../leave_detail_page.css';
 import './detail_web_view_page.css';
 
-class DetailWebViewModel extends ViewModel {
-  override isLoading = true;
-
-  onPageFinished(): void {
-    this.isLoading = false;
-    this.rebuild();
-  }
-}
-
 /** A request's detail page from the HR system, in the current language. */
 export function DetailWebViewPage({ request }: { request: RequestModel }): ReactNode {
-  const vm = useViewModel(() => new DetailWebViewModel());
+  const frame = useWebViewLoad();
   printLine(`request --> ${mapText(request.toJson())}`);
   const url = request.reqDetailsUrl;
   return (
@@ -35,8 +27,9 @@ export function DetailWebViewPage({ request }: { request: RequestModel }): React
           </div>
         ) : (
           <div className="web-view-stack">
-            <AppWebView url={url} javaScript title={S.current.requestDetails} onPageFinished={() => vm.onPageFinished()} />
-            {vm.isLoading ? <AppLoader /> : null}
+            <AppWebView url={url} javaScript title={S.current.requestDetails} onPageFinished={frame.finished} attempt={frame.attempt} />
+            {frame.loading ? <AppLoader /> : null}
+            {frame.failed ? <LoadFailedState onRetry={frame.retry} /> : null}
           </div>
         )}
       </div>
