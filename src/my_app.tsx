@@ -7,12 +7,6 @@ import { SplashPage } from './pages/splash_page/splash_page';
 import { loginRoute } from './pages/login_page/login_page';
 import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
 import { AppRoutesContext, type AppRoutes } from './pages/app_routes';
-import { ProfilePage } from './pages/profile_page/profile_page';
-import { LoanInformationPage } from './pages/loan_information/loan_information_page';
-import { PendingRequestPage } from './pages/pending_request_page/pending_request_page';
-import { NotificationPage } from './pages/notification_page/notification_page';
-import { NotificationDetailPage } from './pages/notification_page/notification_detail_page';
-import { DetailWebViewPage } from './pages/detail_page/detail_web_view_page/detail_web_view_page';
 import { LocaleProvider } from './provider/locale_provider';
 import { LeavesProvider } from './provider/leaves_provider';
 import { signedInScope } from './provider/signed_in_store';
@@ -26,16 +20,9 @@ export const appTitle = 'Corvane';
 /** Wraps `ion-nav` so code without a screen can push, pop and replace the stack. */
 const rootPage = (): ReactNode => <SplashPage />;
 
-// The one place that knows which screen is which: screens open one another through these.
 const appRoutes: AppRoutes = {
   openLoginAsRoot: () => navigatorKey.setRoot(loginRoute),
   openMainShellAsRoot,
-  profile: () => <ProfilePage />,
-  loans: () => <LoanInformationPage />,
-  pendingRequests: () => <PendingRequestPage />,
-  notifications: () => <NotificationPage />,
-  requestDetail: (request) => () => <DetailWebViewPage request={request} />,
-  pendingDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending />,
 };
 
 /**

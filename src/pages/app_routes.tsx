@@ -13,12 +13,22 @@ export interface PagePusher {
   push(page: PageComponent): Promise<unknown>;
 }
 
-/** The moves that replace the whole stack with one screen, and the screens any screen opens on top. */
+/** The moves that replace the whole stack with one screen. */
 export interface AppRoutes {
   /** The login screen as the only page (sign-out, or no stored login). */
   openLoginAsRoot(): Promise<unknown>;
   /** The main shell on the home dashboard as the only page (sign-in, or a stored login). */
   openMainShellAsRoot(): Promise<unknown>;
+}
+
+/**
+ * The signed-in screens, as a main shell and the screens it opens open them on top. They come with
+ * the signed-in code, not with the start route; a screen opened through them finds them again.
+ */
+export interface ShellRoutes {
+  /** A new main shell on the page of `process`; with the back arrow or with the menu button. */
+  processShell(process: Process, options: { showBackButton: boolean }): PageComponent;
+  notificationDetail(detailsUrl: string | null): PageComponent;
   readonly profile: PageComponent;
   readonly loans: PageComponent;
   readonly pendingRequests: PageComponent;
@@ -27,13 +37,6 @@ export interface AppRoutes {
   requestDetail(request: RequestModel): PageComponent;
   /** The detail page of a request waiting for the employee's action. */
   pendingDetail(detailsUrl: string | null): PageComponent;
-}
-
-/** The screens a main shell's pages open on top of it. */
-export interface ShellRoutes {
-  /** A new main shell on the page of `process`; with the back arrow or with the menu button. */
-  processShell(process: Process, options: { showBackButton: boolean }): PageComponent;
-  notificationDetail(detailsUrl: string | null): PageComponent;
 }
 
 export const AppRoutesContext = createContext<AppRoutes | null>(null);

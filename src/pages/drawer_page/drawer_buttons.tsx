@@ -15,7 +15,7 @@ import {
   type AppNavigator,
   type ScaffoldKey,
 } from '../../widget/app_appbar';
-import { useAppRoutes, type AppRoutes } from '../app_routes';
+import { useShellRoutes, type ShellRoutes } from '../app_routes';
 
 /** The drawer's Notifications and Languages entries, and the language dialog they and the profile hub open. */
 
@@ -32,7 +32,7 @@ function afterDrawerClosed(scaffold: ScaffoldKey | null): Promise<void> {
 }
 
 /** Opens the notifications screen from a drawer: highlight, close the drawer, then push. */
-export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, routes: AppRoutes, navigator: AppNavigator = rootNavigator): void {
+export function openNotificationsFromDrawer(scaffold: ScaffoldKey | null, routes: ShellRoutes, navigator: AppNavigator = rootNavigator): void {
   const provider = navigatorKey.currentContext?.localeProvider;
   provider?.setDrawerName(S.current.notifications);
   void afterDrawerClosed(scaffold).then(() => navigator.push(routes.notifications));
@@ -50,7 +50,7 @@ export function NotificationTextButton({ countText }: { countText?: string | nul
   const provider = useLocaleProvider({ listen: true });
   const scaffold = useScaffoldKey();
   const navigator = useAppNavigator();
-  const routes = useAppRoutes();
+  const routes = useShellRoutes();
   const text = S.current.notifications;
   const selected = provider.drawerName === text;
   return (

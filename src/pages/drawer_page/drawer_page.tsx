@@ -101,7 +101,7 @@ export function DrawerPage({ scaffoldKey, openShell }: DrawerPageProps): ReactNo
   };
   const onHome = (): void => choose(s.home, () => openShell(0));
   const onRequests = (): void => choose(s.requests, () => openShell(1));
-  const onNotifications = (): void => openNotificationsFromDrawer(scaffoldKey, appRoutes, navigator);
+  const onNotifications = (): void => openNotificationsFromDrawer(scaffoldKey, shellRoutes, navigator);
   const onLanguages = (): void => openLanguagesFromDrawer(scaffoldKey);
   const onProcess = (process: Process, label: string): void => {
     choose(label, () => {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { navigatorKey, type PageComponent } from '../../utils/navigator_key';
-import { useAppRoutes, type AppRoutes } from '../app_routes';
+import { useShellRoutes, type ShellRoutes } from '../app_routes';
 import { languageType } from '../../utils/language_type';
 import { useViewModel } from '../view_model';
 import { AppLoader } from '../../widget/app_loader';
@@ -24,7 +24,7 @@ interface Tile {
   /** Distance of the icon from the tile's right edge (the bottom distance is 10 for all). */
   readonly iconRight: number;
   /** The screen the tile opens, among the app's routes. */
-  readonly page: (routes: AppRoutes) => PageComponent;
+  readonly page: (routes: ShellRoutes) => PageComponent;
   readonly testId: string;
 }
 
@@ -66,7 +66,7 @@ function tiles(): readonly Tile[] {
 }
 
 function SummaryTile({ tile }: { tile: Tile }): ReactNode {
-  const routes = useAppRoutes();
+  const routes = useShellRoutes();
   return (
     <button
       type="button"

@@ -341,6 +341,12 @@ describe('HomePageViewModel taps', () => {
       processShell: (process, { showBackButton }) =>
         Object.assign(() => null, { displayName: `shell:${process.processId}:${showBackButton === false ? 'menu' : 'back'}` }),
       notificationDetail: (url) => Object.assign(() => null, { displayName: `detail:${url}` }),
+      profile: () => null,
+      loans: () => null,
+      pendingRequests: () => null,
+      notifications: () => null,
+      requestDetail: () => () => null,
+      pendingDetail: () => () => null,
     };
     const navigator = {
       push: (page: PageComponent) => {

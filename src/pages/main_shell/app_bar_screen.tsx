@@ -16,6 +16,12 @@ import { processLabel } from '../drawer_page/drawer_entries';
 import { NotificationBell } from '../notification_page/notification_bell';
 import { NotificationSheet, type OnTapNotificationTile } from '../notification_page/notification_sheet';
 import { NotificationDetailPage } from '../notification_page/notification_detail_page';
+import { NotificationPage } from '../notification_page/notification_page';
+import { ProfilePage } from '../profile_page/profile_page';
+import { LoanInformationPage } from '../loan_information/loan_information_page';
+import { PendingRequestPage } from '../pending_request_page/pending_request_page';
+import { DetailWebViewPage } from '../detail_page/detail_web_view_page/detail_web_view_page';
+import type { PageComponent } from '../../utils/navigator_key';
 import { ShellRoutesContext, type ShellRoutes } from '../app_routes';
 import { createFilterSheetState, openFilterSheet, RequestFilterSheetPortal } from '../../widget/request_filter_sheet';
 import { AppAppbar, ScaffoldKeyContext, shellLabel, type ScaffoldKey } from '../../widget/app_appbar';
@@ -30,10 +36,22 @@ export interface AppBarScreenProps {
   showBackButton: boolean;
 }
 
-// What the shell's pages open on top of it: shells of its own kind, and notification details.
+/** A screen opened above the shell, which is drawn outside it, keeps the shell's routes. */
+function withRoutes(page: () => ReactNode): PageComponent {
+  return () => <ShellRoutesContext.Provider value={shellRoutes}>{page()}</ShellRoutesContext.Provider>;
+}
+
+// The one place that knows which signed-in screen is which: the shell's pages, and the screens
+// they open, open one another through these.
 const shellRoutes: ShellRoutes = {
   processShell: (process, { showBackButton }) => () => <AppBarScreen pageIndex={4} process={process} showBackButton={showBackButton} />,
   notificationDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending={false} />,
+  profile: withRoutes(() => <ProfilePage />),
+  loans: withRoutes(() => <LoanInformationPage />),
+  pendingRequests: withRoutes(() => <PendingRequestPage />),
+  notifications: withRoutes(() => <NotificationPage />),
+  requestDetail: (request) => () => <DetailWebViewPage request={request} />,
+  pendingDetail: (detailsUrl) => () => <NotificationDetailPage detailsUrl={detailsUrl} isPending />,
 };
 
 // The sheet's cards open their detail pages as the dashboard's cards do.

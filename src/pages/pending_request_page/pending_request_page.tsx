@@ -8,7 +8,7 @@ import { AppLoader } from '../../widget/app_loader';
 import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppText } from '../../widget/app_text';
 import { AppColors } from '../../widget/colors';
-import { useAppRoutes } from '../app_routes';
+import { useShellRoutes } from '../app_routes';
 import { pendingDetailsUrl, pendingRows, PendingRequestViewModel } from './pending_request_view_model';
 import './pending_request_page.css';
 
@@ -37,7 +37,7 @@ function PendingCard({ item, onTap }: { item: PendingRequestDataModel; onTap: ()
 
 /** The requests that wait for the employee's action. */
 export function PendingRequestPage(): ReactNode {
-  const routes = useAppRoutes();
+  const routes = useShellRoutes();
   const vm = useViewModel(
     () => new PendingRequestViewModel((url) => void navigatorKey.push(routes.pendingDetail(url))),
     (model) => model.start(),

@@ -12,7 +12,7 @@ import { LoadFailedState } from '../../../widget/load_failed_state';
 import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
 import { a11yLabel } from '../../../widget/a11y_labels';
-import { useAppRoutes } from '../../app_routes';
+import { useShellRoutes } from '../../app_routes';
 import { AllRequestViewModel } from './all_request_view_model';
 import { cardRows, statusColor, statusText, toWhomText } from './request_card';
 import '../../../widget/widget_theme.css';
@@ -63,7 +63,7 @@ function StatusButton({ request, color, langCode }: { request: RequestModel; col
 }
 
 function RequestCard({ request, langCode }: { request: RequestModel; langCode: string }): ReactNode {
-  const routes = useAppRoutes();
+  const routes = useShellRoutes();
   const s = S.current;
   return (
     <div className="request-card" data-request-id={request.requestId ?? ''}>
