@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiGet, layla, omar, pagesOrigin, parseLossless, sara, sessionHeaders, testSandbox, tokenFor } from './test_support';
 import type { TestSandbox } from './test_support';
-import { localIsoText } from './store';
 
 let sandbox: TestSandbox;
 beforeEach(async () => {
@@ -87,8 +86,12 @@ describe('new-request forms', () => {
     expect(field(created, 'reqStatus')).toBe('yellow');
     expect(field(created, 'is_Completed')).toBe(false);
     expect(field(created, 'toWhom')).toBe('Omar Khalil');
-    // The sandbox's clock stands at 20 January 2025, 09:00 UTC; the HR system writes its local time.
-    expect(field(created, 'enterDate')).toBe(localIsoText(new Date(Date.UTC(2025, 0, 20, 9))));
+    // The sandbox's clock stands at 20 January 2025, 09:00 UTC; the HR system writes its local time
+    // without a zone ("2025-01-20T09:00:00" in UTC, "2025-01-20T12:00:00" in Baghdad): a text of
+    // that form read as local time is that instant.
+    const enterDate = String(field(created, 'enterDate'));
+    expect(enterDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(new Date(enterDate).getTime()).toBe(Date.UTC(2025, 0, 20, 9));
     expect(list(field(created, 'keyValueTable')).map((pair) => [field(pair, 'key'), field(pair, 'value')])).toEqual([
       ['Leave type', 'Sick'], ['From', '21-01-2025'], ['To', '22-01-2025'], ['Notes', null],
     ]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationViewModel } from './notification_view_model';
-import { notificationStatusColor, statusBlue, statusGreen, statusPink, statusUnknown } from './notification_status';
+import { notificationStatusColor } from './notification_status';
 import { installFakeHttp, setUpClient, type FakeAnswer, type FakeCall, startInLanguage } from '../../services/test_support';
 import { setPrefIntValue } from '../../utils/shared_preference';
 import type { PageComponent } from '../../utils/navigator_key';
@@ -129,19 +129,25 @@ describe('NotificationViewModel', () => {
 });
 
 describe('notificationStatusColor', () => {
+  // The design's colours written out, not read from the module under test.
+  const green = 0xff1ba39c;
+  const blue = 0xff256498;
+  const pink = 0xfff65b95;
   it.each([
-    ['Approved', statusGreen],
-    ['Approved by the manager', statusGreen],
-    ['Submitted', statusBlue],
-    ['ReSubmitted', statusBlue],
-    ['Resubmitted', statusPink],
-    ['Approved and Submitted', statusGreen],
-    ['approved', statusPink],
-    ['Rejected', statusPink],
-    ['', statusPink],
-    [null, statusUnknown],
-    [undefined, statusUnknown],
+    ['Approved', green],
+    ['Approved by the manager', green],
+    ['Submitted', blue],
+    ['ReSubmitted', blue],
+    ['Resubmitted', pink],
+    ['Approved and Submitted', green],
+    ['approved', pink],
+    ['Rejected', pink],
+    ['', pink],
   ])('%j → %s', (text, colour) => {
     expect(notificationStatusColor(text)).toBe(colour);
+  });
+
+  it.each([null, undefined])('%j, no English status, gets the neutral grey, none of the three', (text) => {
+    expect(notificationStatusColor(text)).toBe(0xff888b9c);
   });
 });
