@@ -34,6 +34,11 @@ describe('redactSecrets', () => {
     ['the query values of a page address', 'unused-token', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=en&ticket=p.1024.9f&flag}', 'request --> {id: 7, reqDetailsUrl: https://hr/pages/requests/7?lang=<hidden>&ticket=<hidden>&<hidden>}'],
     ['a page address in a JSON body', 'unused-token', 'body -> [{"url":"http://hr/p/1?ticket=a%2Fb#top","x":"?y=2"}]', 'body -> [{"url":"http://hr/p/1?ticket=<hidden>#top","x":"?y=2"}]'],
     ['an access_token in a token answer', 'unused-token', 'body -> {"access_token":"abc.def","token_type":"bearer"}', 'body -> {"access_token":"<hidden>","token_type":"bearer"}'],
+    // Secrets that nothing registered: found by where they stand.
+    ['a JSON "password" field', 'unused-token', 'body -> {"username":"sara","password":"s3cr3t!","grant_type":"password"}', 'body -> {"username":"sara","password":"<hidden>","grant_type":"password"}'],
+    ['a JSON "password" field with blanks, commas and quotes', 'unused-token', 'body -> {"password" : "my pass, \\"x\\" }","a":1}', 'body -> {"password" : "<hidden>","a":1}'],
+    ['"Bearer" and two blanks', 'unused-token', 'token --> Bearer  abc.def', 'token --> Bearer <hidden>'],
+    ['an Authorization value of "Bearer" and two blanks', 'unused-token', 'headers -> {Authorization: Bearer  abc.def, Accept: application/json}', 'headers -> {Authorization: <hidden>, Accept: application/json}'],
   ])('hides %s', (_case, token, line, expected) => {
     registerSecret(token);
     expect(redactSecrets(line)).toBe(expected);

@@ -66,6 +66,8 @@ export function registerPassword(value: string | null | undefined): void {
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
   [/(Bearer)\s+[^\s,"'}]+/gi, `$1 ${hidden}`],
   [/("access_token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${hidden}"`],
+  // A JSON string value goes whole, blanks, commas and escaped quotes included.
+  [/("password"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${hidden}"`],
   [/((?:Authorization|password)["']?\s*[:=]\s*["']?)(?:Bearer <hidden>|[^,"'}&\s]+)/gi, `$1${hidden}`],
 ];
 
