@@ -169,6 +169,48 @@ test.describe('start-up', () => {
     expect(color).toBe('rgb(37, 100, 152)');
   });
 
+  test("the static splash's title is drawn in its own face from its first frame, never first in another", async ({ page }) => {
+    // The face arrives late, as on a slow network: until it has come, the title may be blank only.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/poppins-latin-500-normal*.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Without the app the static splash stays, and only the page itself asks for the face.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    // The page's load waits for the preloaded face.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const title = page.locator('.static-splash .title');
+    await expect(title).toHaveText('Corvane');
+    // The logo lies under the title: the pictures compare once it is drawn.
+    await page.locator('.static-splash .logo').evaluate((logo: HTMLImageElement) => logo.decode());
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const box = (await title.boundingBox())!;
+    // Straight from the browser: Playwright's own pictures wait for the fonts, which are held.
+    const cdp = await page.context().newCDPSession(page);
+    const shot = async () =>
+      (await cdp.send('Page.captureScreenshot', { clip: { x: box.x, y: box.y - 4, width: box.width, height: box.height + 8, scale: 1 } })).data;
+    const early = await shot();
+    release();
+    await page.evaluate(() => document.fonts.load('500 13px "Poppins Splash"', 'Corvane'));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const final = await shot();
+    await title.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+    const blank = await shot();
+    expect(final === blank, 'the title never showed').toBe(false);
+    // The face the browser drew the title in.
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '.static-splash .title' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((font) => font.familyName)).toEqual(['Poppins Medium']);
+    expect(early === blank || early === final, 'the title was first drawn in another face').toBe(true);
+  });
+
   test('text keeps its size whatever the system font size', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeAttached();
