@@ -22,7 +22,39 @@ function picker(page: Page): Locator {
   return page.locator('ion-modal.request-filter-picker.show-modal ion-datetime');
 }
 
-/** Taps a day of the picker: its view is moved to the day's month first, then the day is tapped. */
+/**
+ * Waits until the picker's month grid has come to rest on `year`/`month`. Under load the grid can
+ * still be scrolling after its label already names the month, and a tap then lands on another
+ * day. At rest the middle of the grid's three months is that month, lies flush with the grid's
+ * view, and stays there from one frame to the next.
+ */
+async function monthAtRest(page: Page, year: number, month: number): Promise<void> {
+  await picker(page).evaluate(
+    (el: HTMLIonDatetimeElement, [y, m]) =>
+      new Promise<void>((resolve, reject) => {
+        const root = el.shadowRoot ?? el;
+        const started = performance.now();
+        let last = '';
+        let stillFrames = 0;
+        const look = (): void => {
+          const body = root.querySelector('.calendar-body');
+          const middle = root.querySelector('.calendar-month:nth-of-type(2)');
+          const shown = middle?.querySelector(`.calendar-day[data-month="${m}"][data-year="${y}"]`);
+          const offset = body && middle ? middle.getBoundingClientRect().left - body.getBoundingClientRect().left : NaN;
+          const now = `${offset}/${body?.scrollLeft}`;
+          stillFrames = shown && Math.abs(offset) < 1 && now === last ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 3) resolve();
+          else if (performance.now() - started > 20_000) reject(new Error(`the month grid never came to rest on ${m}/${y}`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    [year, month],
+  );
+}
+
+/** Taps a day of the picker, as a finger would once the day's month has come into view and stopped. */
 async function pickDay(page: Page, bound: 'from' | 'to', year: number, month: number, day: number, confirm = true): Promise<void> {
   await dateInput(page, bound).click();
   await expect(picker(page)).toBeVisible();
@@ -34,9 +66,16 @@ async function pickDay(page: Page, bound: 'from' | 'to', year: number, month: nu
     },
     [year, month],
   );
-  // The view slides to that month; tap once it has come to rest there.
   await expect(picker(page).locator('.calendar-month-year-toggle')).toHaveText(monthLabel);
-  await picker(page).locator(`.calendar-month:nth-of-type(2) .calendar-day[data-day="${day}"]`).click();
+  await monthAtRest(page, year, month);
+  // The tap goes to that day's own button, not to where it stood a moment before: the grid can
+  // still move after it has come to rest (the toolkit settles its months late), and a tap by
+  // position then picks the day that moved under it.
+  const dayOf = `.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`;
+  await picker(page).locator(`.calendar-month:nth-of-type(2) ${dayOf}`).dispatchEvent('click');
+  // The day marked as picked is that one.
+  await expect(picker(page).locator('.calendar-day[aria-selected="true"]')).toHaveCount(1);
+  await expect(picker(page).locator(`${dayOf}[aria-selected="true"]`)).toHaveCount(1);
   await page.locator(confirm ? '.request-filter-picker__ok' : '.request-filter-picker__cancel').click();
   await expect(picker(page)).toHaveCount(0);
 }
@@ -95,7 +134,7 @@ async function filterEndToEnd({ page, context }: { page: Page; context: BrowserC
   await sheet(page).getByRole('button', { name: 'APPLY FILTER' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // 10 to 12 January wholly, each date on its own calendar: the 9th and the 13th stay out.
-  expect(await cardIds(detail)).toEqual(['70009', '70008', '70007']);
+  await expect.poll(() => cardIds(detail)).toEqual(['70009', '70008', '70007']);
 
   // Reopened: the dates are kept, the status is empty again.
   await openSheet(page);
@@ -104,17 +143,20 @@ async function filterEndToEnd({ page, context }: { page: Page; context: BrowserC
   await expect(sheet(page).locator('.app-dropdown__hint')).toBeVisible();
   await chooseStatus(page, 'Approved');
   await sheet(page).getByRole('button', { name: 'APPLY FILTER' }).click();
+  // The Filter button opens the sheet again once this one has gone, as a user sees it go.
+  await expect(sheet(page)).toHaveCount(0);
   await expect(detail.getByText('No request', { exact: true })).toBeVisible();
   await openSheet(page);
   await chooseStatus(page, 'Rejected');
   await sheet(page).getByRole('button', { name: 'APPLY FILTER' }).click();
-  expect(await cardIds(detail)).toEqual(['70009']);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(() => cardIds(detail)).toEqual(['70009']);
 
   // The close button changes nothing.
   await openSheet(page);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  expect(await cardIds(detail)).toEqual(['70009']);
+  await expect.poll(() => cardIds(detail)).toEqual(['70009']);
 
   // Clear: the full list, and empty fields at the next opening.
   await openSheet(page);
@@ -172,5 +214,5 @@ test('in Arabic the status entries and the filter both use the Arabic texts', as
   await pickDay(page, 'to', 2025, 1, 13);
   await chooseStatus(page, 'موافق عليه');
   await sheet(page).getByRole('button', { name: 'تطبيق التصفية' }).click();
-  expect(await cardIds(detail)).toEqual(['70010', '70006']);
+  await expect.poll(() => cardIds(detail)).toEqual(['70010', '70006']);
 });
