@@ -62,7 +62,9 @@ test.describe('texts without a colour of their own take the theme\'s text colour
         await signInFromStart(page, sara);
         const found = await text(page, sandbox);
         await expect(found).toBeVisible();
-        expect(await colourOf(found)).toBe(themeText);
+        // The text may be drawn anew as the screen settles (a list's end announced, say): read the
+        // colour of the one that stays.
+        await expect.poll(() => colourOf(found)).toBe(themeText);
       });
     }
   }
