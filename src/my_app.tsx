@@ -3,6 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { ProviderScope, useLocaleProvider } from './provider/providers';
 import { ionNavigator, navigatorKey } from './utils/navigator_key';
+import { followNavFocus } from './utils/nav_focus';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { loginRoute } from './pages/login_page/login_page';
 import { openMainShellAsRoot } from './pages/main_shell/main_shell_route';
@@ -41,9 +42,14 @@ function AppFrame(): ReactNode {
   useEffect(() => onNoInternet(showNoInternetDialog), []);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  // The focus follows one navigator element for its whole life, across the re-attachments.
+  const focusNav = useRef<{ nav: HTMLIonNavElement; stop: () => void } | null>(null);
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     navRef.current = nav;
     navigatorKey.attachNavigator(nav ? ionNavigator(nav) : null);
+    if (!nav || nav === focusNav.current?.nav) return;
+    focusNav.current?.stop();
+    focusNav.current = { nav, stop: followNavFocus({ element: nav, getLength: () => nav.getLength() }) };
   }, []);
 
   return (

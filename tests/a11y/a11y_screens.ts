@@ -12,6 +12,7 @@ export interface Visit {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly language: Language;
+  readonly session: SandboxSession;
   t(key: keyof typeof messagesArIQ): string;
 }
 
@@ -19,9 +20,9 @@ export interface Visit {
 export type Reach = (visit: Visit) => Promise<Locator>;
 
 export async function startVisit(page: Page, context: BrowserContext, language: Language): Promise<Visit> {
-  await SandboxSession.open(context);
+  const session = await SandboxSession.open(context);
   if (language === 'ar') await seedPreferences(page, { languageCode: 'ar' });
-  return { page, context, language, t: (key) => (language === 'ar' ? messagesArIQ[key] : messagesEnUS[key]) };
+  return { page, context, language, session, t: (key) => (language === 'ar' ? messagesArIQ[key] : messagesEnUS[key]) };
 }
 
 async function loginScreen({ page }: Visit): Promise<Locator> {

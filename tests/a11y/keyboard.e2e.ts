@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { a11yScreens, startVisit, type A11yScreenName } from './a11y_screens';
-import { arabicLetters, focusControl, holdClicks, markControls, releaseClicks, resetTabBar, startAt, tabThrough, tabTo, takeClicks } from './keyboard';
+import { againstReadingOrder, arabicLetters, controlBoxes, focusControl, holdClicks, markControls, releaseClicks, resetTabBar, startAt, tabThrough, tabTo, takeClicks } from './keyboard';
 import { settle, topShell } from '../support/driver';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
@@ -24,10 +24,16 @@ for (const language of ['en', 'ar'] as const) {
         .map((control) => `${control.name} ← ${control.html}`);
       expect(wrongLanguage).toEqual([]);
 
-      // Tab reaches each of them.
+      // Tab reaches each of them, in reading order.
+      const boxes = await controlBoxes(page, controls);
       const reached = await tabThrough(page, root, controls);
       const missed = controls.filter((control) => !reached.includes(control.id)).map((control) => control.html);
       expect(missed).toEqual([]);
+      const html = new Map(controls.map((control) => [control.id, control.html]));
+      const outOfOrder = againstReadingOrder(reached, boxes, language === 'ar').map((step) =>
+        step.split(' → ').map((id) => html.get(id) ?? id).join('  →  '),
+      );
+      expect(outOfOrder).toEqual([]);
 
       // Enter and Space press each button, and pick a tab that is not the selected one.
       await holdClicks(page);

@@ -208,3 +208,60 @@ export async function tabTo(page: Page, selector: string, limit = 20): Promise<b
 
 /** Arabic letters: an Arabic run's names must hold some. */
 export const arabicLetters = /[\u0600-\u06ff]/;
+
+interface ControlBox {
+  readonly id: string;
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  /** Which scrolling box holds it (its content's order is judged apart from what lies outside). */
+  readonly scroller: number;
+}
+
+/** Where each marked control is drawn, before anything scrolls. */
+export async function controlBoxes(page: Page, controls: readonly Control[]): Promise<Map<string, ControlBox>> {
+  const boxes = await page.evaluate((ids) => {
+    const scrollers: Element[] = [];
+    const scrollerOf = (element: Element): number => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+          if (!scrollers.includes(node)) scrollers.push(node);
+          return scrollers.indexOf(node);
+        }
+      }
+      return -1;
+    };
+    return ids.flatMap((id) => {
+      const element = document.querySelector(`[data-kbd="${id}"]`);
+      if (!element) return [];
+      const box = element.getBoundingClientRect();
+      return [{ id, top: box.top, bottom: box.bottom, left: box.left, right: box.right, scroller: scrollerOf(element) }];
+    });
+  }, controls.map((control) => control.id));
+  return new Map(boxes.map((box) => [box.id, box]));
+}
+
+/**
+ * The steps of a Tab order that go against reading order: on one line, from the start side to the
+ * end side (left to right, right to left in Arabic); from line to line, downwards; each scrolling
+ * box on its own.
+ */
+export function againstReadingOrder(order: readonly string[], boxes: ReadonlyMap<string, ControlBox>, rightToLeft: boolean): string[] {
+  const wrong: string[] = [];
+  for (let i = 1; i < order.length; i += 1) {
+    const before = boxes.get(order[i - 1] ?? '');
+    const after = boxes.get(order[i] ?? '');
+    if (!before || !after || before.scroller !== after.scroller) continue;
+    const overlap = Math.min(before.bottom, after.bottom) - Math.max(before.top, after.top);
+    const sameLine = overlap > Math.min(before.bottom - before.top, after.bottom - after.top) / 2;
+    const forwards = sameLine
+      ? rightToLeft
+        ? after.right <= before.right + 1
+        : after.left >= before.left - 1
+      : after.top >= before.top - 1;
+    if (!forwards) wrong.push(`${before.id} → ${after.id}`);
+  }
+  return wrong;
+}

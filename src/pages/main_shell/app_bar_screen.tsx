@@ -65,20 +65,34 @@ function openShell(pageIndex: 0 | 1): void {
   void navigatorKey.push(() => <AppBarScreen pageIndex={pageIndex} showBackButton={false} />);
 }
 
-function useScaffoldKey(menu: RefObject<HTMLIonMenuElement | null>, menuId: string): ScaffoldKey {
+function useScaffoldKey(menu: RefObject<HTMLIonMenuElement | null>, menuId: string, openerRef: RefObject<Element | null>): ScaffoldKey {
   return useMemo(
     () => ({
       menuId,
       // The drawer keeps the motion it was first built with; its own opening and closing ask anew.
       openDrawer: async () => {
+        // The drawer takes the focus as it opens; it goes back here when the drawer closes.
+        openerRef.current = document.activeElement;
         await menu.current?.open(!prefersReducedMotion());
       },
       closeDrawer: async () => {
         await menu.current?.close(!prefersReducedMotion());
       },
     }),
-    [menu, menuId],
+    [menu, menuId, openerRef],
   );
+}
+
+/**
+ * The focus goes back to what opened the drawer, once it has closed without sending the user
+ * elsewhere: nothing else took the focus, and the shell is still the page on top.
+ */
+function returnFocus(opener: Element | null, menu: HTMLIonMenuElement | null): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || (menu?.contains(active) ?? false);
+  if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected) return;
+  if (opener.closest('.ion-page-hidden') !== null) return;
+  opener.focus({ preventScroll: true });
 }
 
 function shellTitle(pageIndex: 0 | 1 | 4, process: Process | undefined, english: boolean): string {
@@ -99,7 +113,8 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
     return { menuId: `shell-menu-${shellCount}`, contentId: `shell-content-${shellCount}` };
   });
   const menu = useRef<HTMLIonMenuElement | null>(null);
-  const scaffoldKey = useScaffoldKey(menu, ids.menuId);
+  const drawerOpener = useRef<Element | null>(null);
+  const scaffoldKey = useScaffoldKey(menu, ids.menuId, drawerOpener);
   const [filterState] = useState(createFilterSheetState);
   const [pages] = useState(() => [<HomePage key="home" />, <RequestPage key="requests" />]);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -158,6 +173,7 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           swipeGesture={false}
           className="app-bar-screen__drawer"
           aria-label={shellLabel('drawer')}
+          onIonDidClose={() => returnFocus(drawerOpener.current, menu.current)}
         >
           <DrawerPage scaffoldKey={scaffoldKey} openShell={openShell} />
         </CoreMenu>

@@ -131,9 +131,24 @@ export function NotificationSheet({
   );
 
   const screensAbove = routes.some((r) => r.open);
+  const sheet = useRef<HTMLIonModalElement | null>(null);
   useEffect(() => {
     if (!isOpen || screensAbove) return;
-    return onIonBackButton((register) => register(sheetBackPriority, onClose));
+    // Escape is the keyboard's back: it closes the sheet while nothing lies above it (a dialog on
+    // top closes first, and says so by taking the key).
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const shown = document.querySelectorAll('ion-modal.show-modal');
+      if (shown.item(shown.length - 1) !== sheet.current) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    const stopBack = onIonBackButton((register) => register(sheetBackPriority, onClose));
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stopBack();
+    };
   }, [isOpen, screensAbove, onClose]);
 
   // A dashboard's sheet may never open: its toolkit modal is made at the first opening, not with
@@ -145,6 +160,7 @@ export function NotificationSheet({
     <>
       {opened && (
         <IonModal
+          ref={sheet}
           isOpen={isOpen}
           backdropDismiss={false}
           breakpoints={[0, 1]}

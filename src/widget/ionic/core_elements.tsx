@@ -41,10 +41,11 @@ export function CoreMenu(
     type: 'overlay' | 'reveal' | 'push';
     swipeGesture: boolean;
     onIonWillOpen?: () => void;
+    onIonDidClose?: () => void;
   },
 ): ReactNode {
-  const { onIonWillOpen, ...rest } = props;
-  return element('ion-menu', { ...rest, onionWillOpen: onIonWillOpen });
+  const { onIonWillOpen, onIonDidClose, ...rest } = props;
+  return element('ion-menu', { ...rest, onionWillOpen: onIonWillOpen, onionDidClose: onIonDidClose });
 }
 
 export function CoreSegment(
