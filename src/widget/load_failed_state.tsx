@@ -15,11 +15,12 @@ export interface LoadFailedStateProps {
 /**
  * What a screen shows in place of its content when its load came to nothing (an answer other than
  * 200/201, one that cannot be read, no answer in time): a failure is never drawn as an empty list.
+ * A status message, so a screen reader tells of it as it replaces the loader.
  */
 export function LoadFailedState({ onRetry, compact = false, className }: LoadFailedStateProps): ReactNode {
   const s = S.current;
   return (
-    <div className={`load-failed${compact ? ' is-compact' : ''}${className ? ` ${className}` : ''}`} data-testid="load-failed">
+    <div className={`load-failed${compact ? ' is-compact' : ''}${className ? ` ${className}` : ''}`} data-testid="load-failed" role="status">
       <AppText as="p" className="load-failed__text" text={s.loadFailed} fontWeight={500} fontSize={compact ? 13 : 14} textAlign="center" decoration="none" />
       <AppButton className="load-failed__retry" text={s.retry} onPressed={onRetry} />
     </div>

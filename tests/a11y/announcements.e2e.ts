@@ -65,6 +65,17 @@ const announcements: readonly Announcement[] = [
     },
   },
   {
+    event: 'a load that fails',
+    happen: async (visit) => {
+      await visit.session.fault({ path: '/api/pending/**', status: 500 });
+      await visit.page.goto('/');
+      await signIn(visit.page, sara);
+      await waitForDashboard(visit.page);
+      await topPage(visit.page).getByTestId('tile-pending').click();
+      return topPage(visit.page).getByRole('status').filter({ hasText: visit.t('loadFailed') });
+    },
+  },
+  {
     event: 'a loans list that is empty',
     happen: async (visit) => {
       await visit.page.goto('/');
