@@ -107,7 +107,7 @@ const wholeListLength = 20;
 /** A card's height before it is measured: the first frame then draws a screenful at once. */
 const estimatedCardHeight = 260;
 /** How far beyond the screen cards are drawn, so that a fling does not outrun them. */
-const drawnBeyond = { top: 600, bottom: 900 };
+const drawnBeyond = { top: 200, bottom: 400 };
 
 const listComponents: Components<RequestModel, string, HTMLUListElement> = {
   // Not a stop of its own for Tab, as the list was not before: the cards' links are.
@@ -125,12 +125,28 @@ const listComponents: Components<RequestModel, string, HTMLUListElement> = {
   Footer: () => <div className="request-list__end" />,
 };
 
+const cardKey = (index: number, request: RequestModel): string => `${index}:${request.requestId ?? ''}`;
+
 /**
- * The cards in a scrolling list that keeps in the page only those near the screen, so a list of
- * thousands costs what a screenful does.
+ * The cards in a scrolling list. A long one keeps in the page only those near the screen, so a
+ * list of thousands costs what a screenful does; a short one is drawn whole, without the virtual
+ * list's own work, in the same boxes.
  */
 function RequestList({ requests, langCode }: { requests: readonly RequestModel[]; langCode: string }): ReactNode {
-  const whole = requests.length <= wholeListLength;
+  if (requests.length <= wholeListLength) {
+    return (
+      <div className="request-list-scroller request-list-scroller--whole">
+        <ul className="request-list" aria-label={S.current.allRequest}>
+          {requests.map((request, index) => (
+            <li key={cardKey(index, request)} className="request-list__item">
+              <RequestCard request={request} langCode={langCode} />
+            </li>
+          ))}
+        </ul>
+        <div className="request-list__end" />
+      </div>
+    );
+  }
   return (
     <Virtuoso<RequestModel, string>
       className="request-list-scroller"
@@ -138,9 +154,8 @@ function RequestList({ requests, langCode }: { requests: readonly RequestModel[]
       context={langCode}
       defaultItemHeight={estimatedCardHeight}
       increaseViewportBy={drawnBeyond}
-      minOverscanItemCount={whole ? wholeListLength : 0}
       components={listComponents}
-      computeItemKey={(index, request) => `${index}:${request.requestId ?? ''}`}
+      computeItemKey={cardKey}
       itemContent={(_index, request, code) => <RequestCard request={request} langCode={code} />}
     />
   );
