@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a blank Ionic React app, starts its own servers on free
 // loopback ports, measures the figures of scripts/bench/figures/ against their references and
-// targets, and prints them as one table. Options: --no-build (use dist-bench/ and
-// dist-bench-blank/ as they are), --only 1,3 (some figures only; 4 includes 4.1).
+// targets, and prints them as one table. Options: --no-build (use dist-bench/,
+// dist-bench-blank/ and dist-bench-blank-nav/ as they are), --only 1,3 (some figures only; 4 includes 4.1).
 import { join } from 'node:path';
 import { demoUser } from '../tests/support/driver';
 import { figures } from './bench/figures';
@@ -24,6 +24,7 @@ function buildAll(): void {
   // Set, not deleted: a value from a .env file would otherwise win; the sandbox is the HR server.
   run(root, process.execPath, [vite, 'build', '--outDir', builds.app, '--emptyOutDir', '--logLevel', 'error'], { VITE_API_BASE_URL: '' });
   run(root, process.execPath, [vite, 'build', '--config', 'scripts/bench/blank/vite.config.ts', '--logLevel', 'error']);
+  run(root, process.execPath, [vite, 'build', '--config', 'scripts/bench/blank_nav/vite.config.ts', '--logLevel', 'error']);
 }
 
 /** Servers started on first use, each shared by the figures after it, all stopped at the end. */

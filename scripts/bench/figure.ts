@@ -9,6 +9,8 @@ import type { Server } from './servers';
 export const builds = {
   app: 'dist-bench',
   blank: 'dist-bench-blank',
+  /** A blank Ionic React app that pushes, goes back, opens a sheet and a menu, for the taps' figure. */
+  blankNav: 'dist-bench-blank-nav',
   /** The app built again with source maps, for saying what fills the start route. */
   appWithMaps: 'dist-bench-map',
   staticSplash: 'scripts/bench/static',

@@ -10,5 +10,7 @@ import { processPage } from './process_page';
 import { filter } from './filter';
 import { shellHeap } from './shell_heap';
 import { notificationFrames } from './notification_frames';
+import { scale } from './scale';
+import { interactions } from './interactions';
 
-export const figures: readonly Figure[] = [startRouteJs, lighthouse, firstPaint, dashboard, sandboxCalls, processPage, filter, shellHeap, notificationFrames];
+export const figures: readonly Figure[] = [startRouteJs, lighthouse, firstPaint, dashboard, sandboxCalls, processPage, filter, shellHeap, notificationFrames, scale, interactions];
