@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import type { AppDateTime } from '../utils/date_time';
 import type { ListDecoder } from '../utils/json_list_steps';
 import { developerLog } from '../utils/logs';
+import { afterNextFrame } from '../utils/next_frame';
 import { yieldToMain } from '../utils/start_steps';
 import { languageCode } from '../utils/language_type';
 import type { SessionScope } from './signed_in_store';
@@ -142,6 +143,9 @@ export class LeavesProvider extends ChangeNotifier {
    * over; 'gone' when the screen went away meanwhile; 'read' when the answer is to be finished.
    */
   private async readWhole(context: FetchContext, answer: ListDecoder<RequestModel>, serial: number): Promise<'read' | 'gone' | 'superseded'> {
+    // The parse is one long step: a quick answer is read after the frame of the tap that opened
+    // the page, not before it.
+    await afterNextFrame();
     for (;;) {
       if (serial !== this.fetchSerial) return 'superseded';
       if (context.disposed) return 'gone';
