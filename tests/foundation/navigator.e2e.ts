@@ -26,6 +26,9 @@ test.describe('root navigator and the back action', () => {
     await page.getByTestId('page-2').getByRole('button', { name: 'Replace' }).click();
     await expect(page.getByTestId('page-100')).toBeVisible();
     await expect(page.getByTestId('page-1')).toHaveCount(0);
+    // The replaced stack is gone only once the page that was on top has left too; a back before
+    // that still finds it below.
+    await expect(page.getByTestId('page-2')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
