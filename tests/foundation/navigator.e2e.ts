@@ -29,6 +29,7 @@ test.describe('root navigator and the back action', () => {
     // The replaced stack is gone only once the page that was on top has left too; a back before
     // that still finds it below.
     await expect(page.getByTestId('page-2')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-nav')!.canGoBack())).toBe(false);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
