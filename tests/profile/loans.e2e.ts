@@ -82,7 +82,8 @@ test('a paid amount given as the integer 1500 shows 1500.0; a total of 1500 show
   await sandbox.fault({ path: '/api/loans/**', setKeys: { loan_Paid_Amount: 1500, total_Amount: 1500 } });
   await signInFromStart(page, layla);
   const loans = await openLoans(page);
-  expect(await summary(cards(loans).first())).toEqual([
+  // Read once the card is drawn.
+  await expect.poll(() => summary(cards(loans).first())).toEqual([
     'Installment No : 3', 'Start Date : 01-10-2024', 'Total Amount : 1500', 'Paid Amount : 1500.0', 'Remaining Amount : 0.0',
   ]);
 });
