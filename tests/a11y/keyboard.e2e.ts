@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { a11yScreens, startVisit, type A11yScreenName } from './a11y_screens';
 import { againstReadingOrder, arabicLetters, controlBoxes, focusControl, holdClicks, markControls, releaseClicks, resetTabBar, startAt, tabThrough, tabTo, takeClicks } from './keyboard';
 import { settle, topShell } from '../support/driver';
+import { monthGridAtRest } from '../support/picker';
 
 const names = Object.keys(a11yScreens).filter((key): key is A11yScreenName => key in a11yScreens);
 
@@ -57,35 +57,6 @@ for (const language of ['en', 'ar'] as const) {
   }
 }
 
-/**
- * Waits until the picker's month grid has come to rest: its middle month flush with the grid's view
- * and still from one frame to the next. Under load the grid can still be scrolling when the picker
- * shows, and keys pressed then go to days that are moving away.
- */
-async function gridAtRest(datetime: Locator): Promise<void> {
-  await datetime.evaluate(
-    (el) =>
-      new Promise<void>((resolve, reject) => {
-        const root = el.shadowRoot ?? el;
-        const started = performance.now();
-        let last = '';
-        let stillFrames = 0;
-        const look = (): void => {
-          const body = root.querySelector('.calendar-body');
-          const middle = root.querySelector('.calendar-month:nth-of-type(2)');
-          const offset = body && middle ? middle.getBoundingClientRect().left - body.getBoundingClientRect().left : NaN;
-          const now = `${offset}/${body?.scrollLeft}`;
-          stillFrames = Math.abs(offset) < 1 && now === last ? stillFrames + 1 : 0;
-          last = now;
-          if (stillFrames >= 3) resolve();
-          else if (performance.now() - started > 20_000) reject(new Error('the month grid never came to rest'));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
-}
-
 test('the filter sheet is used from the keyboard alone: a date from the picker, a status, apply', async ({ page, context }) => {
   const visit = await startVisit(page, context, 'en');
   const sheet = await a11yScreens['filter sheet'](visit);
@@ -97,13 +68,13 @@ test('the filter sheet is used from the keyboard alone: a date from the picker, 
   const picker = page.locator('ion-modal.request-filter-picker.show-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await settle(page);
-  await gridAtRest(picker.locator('ion-datetime'));
+  await monthGridAtRest(picker.locator('ion-datetime'));
   // Round from the picker's buttons onto its calendar; the day before the one shown, then OK.
   expect(await tabTo(page, '.calendar-day')).toBe(true);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
   // A day on the month's edge moves the grid to the month before: the OK waits until it has stopped.
-  await gridAtRest(picker.locator('ion-datetime'));
+  await monthGridAtRest(picker.locator('ion-datetime'));
   expect(await tabTo(page, '.request-filter-picker__ok')).toBe(true);
   await page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);

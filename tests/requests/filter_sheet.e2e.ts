@@ -1,3 +1,4 @@
+import { monthGridAtRest } from '../support/picker';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
@@ -22,36 +23,9 @@ function picker(page: Page): Locator {
   return page.locator('ion-modal.request-filter-picker.show-modal ion-datetime');
 }
 
-/**
- * Waits until the picker's month grid has come to rest on `year`/`month`. Under load the grid can
- * still be scrolling after its label already names the month, and a tap then lands on another
- * day. At rest the middle of the grid's three months is that month, lies flush with the grid's
- * view, and stays there from one frame to the next.
- */
+/** Waits until the picker's month grid has come to rest on `year`/`month`. */
 async function monthAtRest(page: Page, year: number, month: number): Promise<void> {
-  await picker(page).evaluate(
-    (el: HTMLIonDatetimeElement, [y, m]) =>
-      new Promise<void>((resolve, reject) => {
-        const root = el.shadowRoot ?? el;
-        const started = performance.now();
-        let last = '';
-        let stillFrames = 0;
-        const look = (): void => {
-          const body = root.querySelector('.calendar-body');
-          const middle = root.querySelector('.calendar-month:nth-of-type(2)');
-          const shown = middle?.querySelector(`.calendar-day[data-month="${m}"][data-year="${y}"]`);
-          const offset = body && middle ? middle.getBoundingClientRect().left - body.getBoundingClientRect().left : NaN;
-          const now = `${offset}/${body?.scrollLeft}`;
-          stillFrames = shown && Math.abs(offset) < 1 && now === last ? stillFrames + 1 : 0;
-          last = now;
-          if (stillFrames >= 3) resolve();
-          else if (performance.now() - started > 20_000) reject(new Error(`the month grid never came to rest on ${m}/${y}`));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    [year, month],
-  );
+  await monthGridAtRest(picker(page), { year, month });
 }
 
 /** Taps a day of the picker, as a finger would once the day's month has come into view and stopped. */
