@@ -1,5 +1,4 @@
-import { forwardRef, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type Components, type ListProps, type ScrollerProps } from 'react-virtuoso';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Process } from '../../../models/app_user';
 import type { RequestModel } from '../../../models/request_model';
 import { S } from '../../../generated/l10n';
@@ -9,6 +8,7 @@ import { useViewModel } from '../../view_model';
 import { AppImageAsset } from '../../../widget/app_image_assets';
 import { AppLoader } from '../../../widget/app_loader';
 import { LoadFailedState } from '../../../widget/load_failed_state';
+import { LongList } from '../../../widget/long_list';
 import { AppText } from '../../../widget/app_text';
 import { AppColors, argb } from '../../../widget/colors';
 import { a11yLabel } from '../../../widget/a11y_labels';
@@ -102,61 +102,23 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
   );
 }
 
-/** A list this short is drawn whole; a longer one draws only the cards near the screen. */
-const wholeListLength = 20;
 /** A card's height before it is measured: the first frame then draws a screenful at once. */
 const estimatedCardHeight = 260;
-/** How far beyond the screen cards are drawn, so that a fling does not outrun them. */
-const drawnBeyond = { top: 200, bottom: 400 };
 
-const listComponents: Components<RequestModel, string, HTMLUListElement> = {
-  // Not a stop of its own for Tab, as the list was not before: the cards' links are.
-  Scroller: forwardRef<HTMLDivElement, Omit<ScrollerProps, 'ref'>>(function RequestListScroller({ tabIndex: _tabIndex, ...props }, ref) {
-    return <div {...props} ref={ref} />;
-  }),
-  List: forwardRef<HTMLUListElement, Omit<ListProps<HTMLUListElement>, 'ref'>>(function RequestListElement(props, ref) {
-    return <ul {...props} ref={ref} className="request-list" aria-label={S.current.allRequest} />;
-  }),
-  Item: ({ children, item: _item, context: _context, ...props }) => (
-    <li {...props} className="request-list__item">
-      {children}
-    </li>
-  ),
-  Footer: () => <div className="request-list__end" />,
-};
+const listClasses = { scroller: 'request-list-scroller', list: 'request-list', item: 'request-list__item', end: 'request-list__end' };
 
 const cardKey = (index: number, request: RequestModel): string => `${index}:${request.requestId ?? ''}`;
 
-/**
- * The cards in a scrolling list. A long one keeps in the page only those near the screen, so a
- * list of thousands costs what a screenful does; a short one is drawn whole, without the virtual
- * list's own work, in the same boxes.
- */
+/** The cards in a scrolling list that keeps in the page only those near the screen. */
 function RequestList({ requests, langCode }: { requests: readonly RequestModel[]; langCode: string }): ReactNode {
-  if (requests.length <= wholeListLength) {
-    return (
-      <div className="request-list-scroller request-list-scroller--whole">
-        <ul className="request-list" aria-label={S.current.allRequest}>
-          {requests.map((request, index) => (
-            <li key={cardKey(index, request)} className="request-list__item">
-              <RequestCard request={request} langCode={langCode} />
-            </li>
-          ))}
-        </ul>
-        <div className="request-list__end" />
-      </div>
-    );
-  }
   return (
-    <Virtuoso<RequestModel, string>
-      className="request-list-scroller"
-      data={requests}
-      context={langCode}
-      defaultItemHeight={estimatedCardHeight}
-      increaseViewportBy={drawnBeyond}
-      components={listComponents}
-      computeItemKey={cardKey}
-      itemContent={(_index, request, code) => <RequestCard request={request} langCode={code} />}
+    <LongList
+      items={requests}
+      itemKey={cardKey}
+      renderItem={(request) => <RequestCard request={request} langCode={langCode} />}
+      label={S.current.allRequest}
+      classes={listClasses}
+      estimatedItemHeight={estimatedCardHeight}
     />
   );
 }
