@@ -16,6 +16,7 @@ import { injectedLatencyMs } from './figures/dashboard';
 import { startSandbox, stopAllChildren } from './servers';
 import { median } from './report';
 import { arg, argText, traced, type TraceEvent } from './trace';
+import { busiestEntries, busiestFunctions, type Profile } from './cpu_profile';
 
 const root = join(import.meta.dirname, '../..');
 const user = demoUser(1024);
@@ -23,14 +24,6 @@ const runs = Number(process.argv[2] ?? 3);
 const builds = (process.argv[3] ?? 'dist-bench').split(',');
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8', 'blink', 'toplevel'];
 if (process.env.FONTS === '1') categories.push('fonts', 'disabled-by-default-fonts');
-
-/** The parts of a sampling profile (the DevTools protocol's Profiler.Profile) read here. */
-interface Profile {
-  readonly nodes: readonly { readonly id: number; readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number }; readonly children?: readonly number[] }[];
-  readonly startTime: number;
-  readonly samples?: readonly number[];
-  readonly timeDeltas?: readonly number[];
-}
 
 interface Window {
   readonly name: string;
@@ -137,55 +130,6 @@ function describe(window: Window, main: readonly TraceEvent[], profile: Profile)
     functions: busiestFunctions(profile, window.from, window.to),
     entries: busiestEntries(profile, window.from, window.to),
   };
-}
-
-/** Each sample of the profile between two trace times, with the node it ran in. */
-function samplesBetween(profile: Profile, from: number, to: number): { node: Profile['nodes'][number]; us: number }[] {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  const result: { node: Profile['nodes'][number]; us: number }[] = [];
-  let t = profile.startTime;
-  samples.forEach((id, i) => {
-    t += deltas[i] ?? 0;
-    const node = nodes.get(id);
-    if (t >= from && t <= to && node) result.push({ node, us: deltas[i] ?? 0 });
-  });
-  return result;
-}
-
-const frameKey = (frame: Profile['nodes'][number]['callFrame']): string => `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-const busiest = (totals: Map<string, number>, count: number): string[] =>
-  [...totals].sort((a, b) => b[1] - a[1]).slice(0, count).map(([key, us]) => `${key} ${(us / 1000).toFixed(1)}`);
-
-/** Time by the outermost JS function of each sample's stack: which task or callback the time went to. */
-function busiestEntries(profile: Profile, from: number, to: number): string[] {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
-  const total = new Map<string, number>();
-  for (const { node, us } of samplesBetween(profile, from, to)) {
-    if (/^\((idle|program|garbage collector)\)$/.test(node.callFrame.functionName)) continue;
-    let outer = node;
-    for (let id = parent.get(node.id); id !== undefined; id = parent.get(id)) {
-      const up = nodes.get(id);
-      if (up?.callFrame.url) outer = up;
-    }
-    const key = frameKey(outer.callFrame);
-    total.set(key, (total.get(key) ?? 0) + us);
-  }
-  return busiest(total, 8);
-}
-
-/** Self time by function in the sampling profile between two trace times. */
-function busiestFunctions(profile: Profile, from: number, to: number): string[] {
-  const self = new Map<string, number>();
-  for (const { node, us } of samplesBetween(profile, from, to)) {
-    if (node.callFrame.functionName === '(idle)') continue;
-    const key = frameKey(node.callFrame);
-    self.set(key, (self.get(key) ?? 0) + us);
-  }
-  return busiest(self, 12);
 }
 
 const sandboxes = await Promise.all(builds.map((distDir) => startSandbox({ root, distDir })));

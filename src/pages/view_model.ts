@@ -87,6 +87,11 @@ export abstract class ViewModel {
     return this.load(what, async () => body(await scope()), options);
   }
 
+  /** Whether the screen's loads have started (`claimStart` has been called). */
+  get started(): boolean {
+    return this.startedFlag;
+  }
+
   /** True the first time only: a view model's loads start once, however often it is attached. */
   claimStart(): boolean {
     if (this.startedFlag) return false;

@@ -86,3 +86,30 @@ for (const [where, broken] of [
     expect(await page.evaluate(() => Reflect.get(window, '__cardSeen') === true)).toBe(false);
   });
 }
+
+test('a process page opened after another never draws, even for a moment, the list the other left', async ({ page, context }) => {
+  const session = await SandboxSession.open(context);
+  await session.fault({ path: '/api/process/12/requests/**', body: requests(10) });
+  await signInFromStart(page, sara);
+  await openHub(page);
+  const first = await openProcess(page, 'Annual Leave');
+  await expect(first.locator('.request-card').first()).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).locator('[data-testid=leave-detail-page]')).toHaveCount(0);
+  // From here on, every card made, however briefly: a card drawn and replaced within one task
+  // never reaches a mutation observer, but it has had its request id set.
+  await page.evaluate(() => {
+    const made: string[] = [];
+    Reflect.set(window, '__cardsMade', made);
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name: string, value: string) {
+      if (name === 'data-request-id') made.push(value);
+      setAttribute.call(this, name, value);
+    };
+  });
+  const second = await openProcess(page, 'Excuse');
+  await expect(second.locator('.request-card').first()).toBeVisible();
+  const made = await page.evaluate(() => Reflect.get(window, '__cardsMade') as string[]);
+  expect(made.length).toBeGreaterThan(0);
+  expect(made.filter((id) => Number(id) >= 90000)).toEqual([]);
+});

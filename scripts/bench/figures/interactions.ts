@@ -29,15 +29,28 @@ const taps: ReadonlyArray<readonly [string, string | undefined, boolean]> = [
   ['back from a process page (2000 requests)', 'back', true],
 ];
 
+/** An Event Timing entry of an interaction: its id, its duration and its start (page time, ms). */
+interface TapEntry {
+  readonly id: number;
+  readonly duration: number;
+  readonly start: number;
+}
+
+/** How long a tap took as INP times it, and when its input came (page time, ms). */
+export interface Tap {
+  readonly duration: number;
+  readonly start: number;
+}
+
 // In the page, from its start: every Event Timing entry of an interaction. Entries come only for
 // events of 16 ms or more (the smallest threshold); a tap with none took less.
-function watchInteractions(): void {
-  const entries: { id: number; duration: number }[] = [];
+export function watchInteractions(): void {
+  const entries: TapEntry[] = [];
   Reflect.set(window, '__benchEvents', entries);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const id: unknown = Reflect.get(entry, 'interactionId');
-      if (typeof id === 'number' && id > 0) entries.push({ id, duration: entry.duration });
+      if (typeof id === 'number' && id > 0) entries.push({ id, duration: entry.duration, start: entry.startTime });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
@@ -53,7 +66,7 @@ async function settled(page: Page): Promise<void> {
  * Taps `target` at `cpuSlowdown`× CPU, waits for `done` (the result a user waits for), then for
  * the tap's entries: its duration, or 16 ms when it had none of that length.
  */
-async function timedTap(page: Page, cdp: CDPSession, target: Locator, done: () => Promise<unknown>): Promise<number> {
+export async function timedTap(page: Page, cdp: CDPSession, target: Locator, done: () => Promise<unknown>): Promise<Tap> {
   await target.waitFor(patience);
   await settled(page);
   const before = await page.evaluate(() => ({ count: Number(Reflect.get(performance, 'interactionCount')), seen: (Reflect.get(window, '__benchEvents') as unknown[]).length }));
@@ -67,12 +80,13 @@ async function timedTap(page: Page, cdp: CDPSession, target: Locator, done: () =
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const durations = await page.evaluate((seen) => {
-    const fresh = (Reflect.get(window, '__benchEvents') as { id: number; duration: number }[]).slice(seen);
+  const entries = await page.evaluate((seen) => {
+    const fresh = (Reflect.get(window, '__benchEvents') as TapEntry[]).slice(seen);
     const last = Math.max(0, ...fresh.map((entry) => entry.id));
-    return fresh.filter((entry) => entry.id === last).map((entry) => entry.duration);
+    return fresh.filter((entry) => entry.id === last);
   }, before.seen);
-  return Math.max(16, ...durations);
+  const start = entries.length > 0 ? Math.min(...entries.map((entry) => entry.start)) : Number.NaN;
+  return { duration: Math.max(16, ...entries.map((entry) => entry.duration)), start };
 }
 
 const countIs = (page: Page, selector: string, n: number): Promise<unknown> =>
@@ -98,11 +112,14 @@ async function closeMenu(page: Page): Promise<void> {
 
 type Took = Map<string, number>;
 
+/** Times one named tap: `timedTap`, or a tool's own that also looks into it. */
+export type TapTimer = (name: string, target: Locator, done: () => Promise<unknown>) => Promise<Tap>;
+
 /** The app's taps, once each, from the dashboard. */
-async function appRun(page: Page, cdp: CDPSession, answer: (body: string) => void, sample: readonly RequestRecord[]): Promise<Took> {
+export async function appRun(page: Page, cdp: CDPSession, answer: (body: string) => void, sample: readonly RequestRecord[], timer?: TapTimer): Promise<Took> {
   const took: Took = new Map();
   const time = async (name: string, target: Locator, done: () => Promise<unknown>): Promise<void> => {
-    took.set(name, await timedTap(page, cdp, target, done));
+    took.set(name, (await (timer ? timer(name, target, done) : timedTap(page, cdp, target, done))).duration);
   };
   const menuButton = page.locator(`${topShell} ${appSelectors.menuButton}`).last();
   const fromDrawer = async (testId: string): Promise<void> => {
@@ -170,7 +187,7 @@ async function appRun(page: Page, cdp: CDPSession, answer: (body: string) => voi
 async function blankRun(page: Page, cdp: CDPSession): Promise<Took> {
   const took: Took = new Map();
   const time = async (name: string, target: Locator, done: () => Promise<unknown>): Promise<void> => {
-    took.set(name, await timedTap(page, cdp, target, done));
+    took.set(name, (await timedTap(page, cdp, target, done)).duration);
   };
   await time('push a page of 20 rows', page.locator('[data-testid=blank-push]'), () => page.locator('[data-testid=blank-rows] .blank-row').nth(19).waitFor());
   await time('back', page.locator(`${appSelectors.topPage} [data-testid=blank-back]`), () => countIs(page, appSelectors.navPage, 1));

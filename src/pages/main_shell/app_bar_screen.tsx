@@ -164,19 +164,23 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
           <AppAppbar title={shellTitle(pageIndex, process, isEnglish())} leading={leading} actions={actions} height={55} />
           <main className="app-bar-screen__body">{body}</main>
         </div>
-        <CoreMenu
-          ref={menu}
-          menuId={ids.menuId}
-          contentId={ids.contentId}
-          side="start"
-          type="overlay"
-          swipeGesture={false}
-          className="app-bar-screen__drawer"
-          aria-label={shellLabel('drawer')}
-          onIonDidClose={() => returnFocus(drawerOpener.current, menu.current)}
-        >
-          <DrawerPage scaffoldKey={scaffoldKey} openShell={openShell} />
-        </CoreMenu>
+        {/* Only the menu button opens the drawer, and a shell with a back arrow has none: its drawer
+            could never show, and building it would only slow down the push that opens the shell. */}
+        {showBackButton ? null : (
+          <CoreMenu
+            ref={menu}
+            menuId={ids.menuId}
+            contentId={ids.contentId}
+            side="start"
+            type="overlay"
+            swipeGesture={false}
+            className="app-bar-screen__drawer"
+            aria-label={shellLabel('drawer')}
+            onIonDidClose={() => returnFocus(drawerOpener.current, menu.current)}
+          >
+            <DrawerPage scaffoldKey={scaffoldKey} openShell={openShell} />
+          </CoreMenu>
+        )}
         {pageIndex === 0 && (
           <NotificationSheet isOpen={sheetOpen} onClose={closeSheet} onTapTile={openNotificationDetail} onRetry={retryNotificationList} />
         )}

@@ -136,7 +136,10 @@ export function AllRequestPage({ process }: { process: Process }): ReactNode {
   useRevealed(ref, () => vm.revealed());
 
   let body: ReactNode;
-  if (provider.isLoading) body = <AppLoader backgroundColor={AppColors.transparent} />;
+  // Until its fetch has started (the first render, before the layout effect), the shared provider
+  // still holds what an earlier page left: drawing that list only to replace it at once would cost
+  // the tap's frame a list of cards.
+  if (provider.isLoading || !vm.started) body = <AppLoader backgroundColor={AppColors.transparent} />;
   else if (provider.loadFailed) body = <LoadFailedState onRetry={() => vm.retry()} />;
   else if (provider.hasRequestsToShow) {
     body = <RequestList requests={provider.shownList} langCode={vm.langCode} />;
