@@ -1,6 +1,7 @@
 // Figure 3: the splash's first contentful paint as Chromium reports it, with a phone's viewport
 // and a 4x slower CPU (Lighthouse's mobile factor) but no network throttling: a phone loads the
-// app from its own files. The reference is a static page with the same colours and title.
+// app from its own files. The reference is a static page with the same colours and title; the
+// details add the static splash that draws the same logo.
 import type { Browser } from '@playwright/test';
 import { cpuSlowdown, launchPlaywright, newContext, phone } from '../browser';
 import { median, ms, round } from '../report';
@@ -51,12 +52,18 @@ async function firstPaints(urls: readonly string[]): Promise<number[][]> {
 export const firstPaint: Figure = {
   figure: 3,
   async measure(bench: Bench) {
-    const [app, plain] = await Promise.all([bench.preview(builds.app), bench.preview(builds.staticSplash)]);
+    const [app, plain, withLogo] = await Promise.all([bench.preview(builds.app), bench.preview(builds.staticSplash), bench.preview(builds.staticLogin)]);
     bench.step(`3: first contentful paint, ${runs} runs each`);
-    const [appPaints = [], plainPaints = []] = await firstPaints([`${app.origin}/`, `${plain.origin}/`]);
+    const [appPaints = [], plainPaints = [], logoPaints = []] = await firstPaints([`${app.origin}/`, `${plain.origin}/`, `${withLogo.origin}/`]);
     const a = median(appPaints);
     const b = median(plainPaints);
     bench.report.row({ figure: 3, name: `splash first contentful paint (${cpuSlowdown}× CPU)`, app: ms(a), reference: ms(b), ratio: `${round(a / b, 2)}× / ≤ 1.2×`, ok: a / b <= 1.2 });
     bench.report.detail(3, `app ${appPaints.map((v) => round(v, 0)).join(' ')} ms; static page ${plainPaints.map((v) => round(v, 0)).join(' ')} ms`);
+    // The splash's first contentful frame is its logo (its title waits for its face): a page with no
+    // script that draws the same logo shows what a picture costs the first paint beyond text.
+    bench.report.detail(
+      3,
+      `the static splash-then-login page (the same logo, no script): median ${ms(median(logoPaints))} (${round(median(appPaints) / median(logoPaints), 2)}× for the app); ${logoPaints.map((v) => round(v, 0)).join(' ')} ms`,
+    );
   },
 };

@@ -88,6 +88,19 @@ async function longTasksPerRun(url: string): Promise<string> {
   }
 }
 
+/** A file's name without the build's hash: "index.js" for /assets/index-BB75hGH8.js. */
+const shortPath = (path: string): string => (path === '/' ? 'page' : path.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1'));
+
+/** One run's LCP: the figure, the element, Lighthouse's phases and the requests it simulated it from. */
+function lcpOfRun(r: LighthouseRun): string {
+  const p = r.lcpPhases;
+  const phases = p ? `TTFB ${ms(p.ttfb)}, load delay ${ms(p.loadDelay)}, load time ${ms(p.loadTime)}, render delay ${ms(p.renderDelay)}` : 'no phases';
+  const counts = new Map<string, number>();
+  for (const path of r.beforeLcp) counts.set(shortPath(path), (counts.get(shortPath(path)) ?? 0) + 1);
+  const before = [...counts].map(([name, n]) => (n > 1 ? `${name} ×${n}` : name)).join(', ');
+  return `LCP ${ms(r.lcp)} (observed ${ms(r.observedLcp)}), ${r.lcpElement || 'element unknown'}; ${phases}; ended before the observed paint: ${before}`;
+}
+
 export const lighthouse: Figure = {
   figure: 2,
   async measure(bench: Bench) {
@@ -121,7 +134,10 @@ export const lighthouse: Figure = {
         `${page.name}: scores ${page.runs.map((r) => round(r.score, 0)).join(' ')}; medians ${metrics(page.runs)}; TBT ${page.runs.map((r) => round(r.tbt, 0)).join(' ')} ms`,
       );
     }
-    bench.report.detail(2, `app LCP element: ${[...new Set(appPage.runs.map((r) => r.lcpElement))].join(' / ')}`);
+    // Every run's LCP, app and static page side by side, with what Lighthouse simulated it from.
+    for (const page of [appPage, loginPage]) {
+      for (const [i, r] of page.runs.entries()) bench.report.detail(2, `${page.name}, run ${i + 1}: ${lcpOfRun(r)}`);
+    }
     const simulated = appPage.runs.map(
       (r) =>
         r.longTasks
