@@ -125,7 +125,12 @@ export function AppBarScreen({ pageIndex, process, showBackButton }: AppBarScree
   useEffect(() => handOverStaticSplash(), []);
 
   const arabic = !isEnglish();
-  const body = pageIndex === 4 ? process ? <LeaveDetailPage process={process} /> : null : pages[pageIndex];
+  // The same element while the process and the language are, so that the shell's own changes
+  // (a sheet opening, the filter's state) do not draw the whole page and its list again. The page
+  // reads the language's texts as it is drawn, so a change of language draws it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const processPage = useMemo(() => (process ? <LeaveDetailPage process={process} /> : null), [process, arabic]);
+  const body = pageIndex === 4 ? processPage : pages[pageIndex];
 
   const leading = showBackButton ? (
     <button type="button" className="app-bar-screen__back" aria-label={shellLabel('back')} onClick={() => void navigatorKey.pop()}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Process } from '../../../models/app_user';
 import type { RequestModel } from '../../../models/request_model';
 import { S } from '../../../generated/l10n';
@@ -62,7 +62,8 @@ function StatusButton({ request, color, langCode }: { request: RequestModel; col
   );
 }
 
-function RequestCard({ request, langCode }: { request: RequestModel; langCode: string }): ReactNode {
+// A card is drawn again only when its request or the language changes, not with each redraw of the list.
+const RequestCard = memo(function RequestCard({ request, langCode }: { request: RequestModel; langCode: string }): ReactNode {
   const routes = useShellRoutes();
   const s = S.current;
   return (
@@ -100,7 +101,7 @@ function RequestCard({ request, langCode }: { request: RequestModel; langCode: s
       ))}
     </div>
   );
-}
+});
 
 /** A card's height before it is measured: the first frame then draws a screenful at once. */
 const estimatedCardHeight = 260;
