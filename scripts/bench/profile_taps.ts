@@ -84,6 +84,13 @@ try {
         console.log(`    task at ${((task.ts - from) / 1000).toFixed(1)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms — ${inside.join(' | ')}`);
       }
     }
+    if (process.env.TIMELINE === '1') {
+      for (const e of main) {
+        if (e.ts + (e.dur ?? 0) < from || e.ts > to || (e.dur ?? 0) < 500 || /RunTask|ThreadController|SequenceManager|V8\./.test(e.name)) continue;
+        const fn = [arg(e, 'data', 'functionName'), arg(e, 'data', 'type'), arg(e, 'data', 'url')].filter((v) => typeof v === 'string' && v !== '').map(String);
+        console.log(`    ${((e.ts - from) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${fn.join(' ').split('/').pop() ?? ''}`);
+      }
+    }
     if (process.env.LAYOUTS === '1') {
       for (const e of main) {
         if (e.ts + (e.dur ?? 0) < from || e.ts > to || !/^(Layout|UpdateLayoutTree)$/.test(e.name)) continue;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { CoreSegment, CoreSegmentButton } from './ionic/core_elements';
 import { AppText } from './app_text';
 import { AppColors } from './colors';
@@ -41,13 +42,19 @@ export function AppTabBar({ labels, selectedIndex, onTap }: AppTabBarProps): Rea
 
   useLayoutEffect(() => {
     const measure = (): void => setPlace(placeUnder(bar.current, selectedIndex));
-    measure();
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
     // A label moves when its font arrives, when the tabs take their size as the toolkit's
     // elements start, and when the bar is resized; each of these resizes something watched here.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    if (bar.current) observer?.observe(bar.current);
-    for (const element of bar.current?.querySelectorAll('.app-tabbar__tab, .app-tabbar__label') ?? []) observer?.observe(element);
-    return () => observer?.disconnect();
+    // The observer also reports every element once as it starts watching, after the frame's
+    // layout and before its paint: the line is placed then, drawn in that same frame, without
+    // laying out a page that has only just been built (as measuring here would).
+    const observer = new ResizeObserver(() => flushSync(measure));
+    if (bar.current) observer.observe(bar.current);
+    for (const element of bar.current?.querySelectorAll('.app-tabbar__tab, .app-tabbar__label') ?? []) observer.observe(element);
+    return () => observer.disconnect();
   }, [selectedIndex, labels]);
 
   useLayoutEffect(() => {
