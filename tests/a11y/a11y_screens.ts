@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { listLength, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { messagesEnUS } from '../../src/generated/intl/messages_en_US';
 import { messagesArIQ } from '../../src/generated/intl/messages_ar_IQ';
 
@@ -112,7 +112,7 @@ export const a11yScreens = {
   'notifications screen': async (visit) => {
     await dashboard(visit);
     await tapDrawerEntry(visit, 'drawer-notifications');
-    await expect(topPage(visit.page).getByTestId('notification-card')).toHaveCount(120);
+    await expect.poll(() => listLength(topPage(visit.page).getByRole('list'))).toBe(120);
     return topPage(visit.page);
   },
   'notification detail': async (visit) => {

@@ -25,9 +25,21 @@ for (const language of ['en', 'ar'] as const) {
         .map((control) => `${control.name} ← ${control.html}`);
       expect(wrongLanguage).toEqual([]);
 
-      // Tab reaches each of them, in reading order.
+      // Tab reaches each of them, in reading order; Enter and Space press each button as Tab
+      // reaches it (a long list keeps only the cards near the screen, so a card left behind is
+      // gone from the page by the end of the walk).
       const boxes = await controlBoxes(page, controls);
-      const reached = await tabThrough(page, root, controls);
+      const byId = new Map(controls.map((control) => [control.id, control]));
+      const dead: string[] = [];
+      await holdClicks(page);
+      const reached = await tabThrough(page, root, controls, async (id) => {
+        const control = byId.get(id);
+        if (control?.kind !== 'button') return;
+        for (const key of ['Enter', 'Space'] as const) {
+          await page.keyboard.press(key);
+          if (!(await takeClicks(page)).includes(id)) dead.push(`${key}: ${control.html}`);
+        }
+      });
       const missed = controls.filter((control) => !reached.includes(control.id)).map((control) => control.html);
       expect(missed).toEqual([]);
       const html = new Map(controls.map((control) => [control.id, control.html]));
@@ -36,12 +48,10 @@ for (const language of ['en', 'ar'] as const) {
       );
       expect(outOfOrder).toEqual([]);
 
-      // Enter and Space press each button, and pick a tab that is not the selected one.
-      await holdClicks(page);
-      const dead: string[] = [];
+      // Enter and Space pick a tab that is not the selected one.
       const selectedTab = controls.find((control) => control.tab?.selected)?.tab?.value ?? '';
       for (const control of controls) {
-        const expected = control.kind === 'button' ? control.id : control.tab && !control.tab.selected ? `tab:${control.tab.value}` : null;
+        const expected = control.tab && !control.tab.selected ? `tab:${control.tab.value}` : null;
         if (expected === null) continue;
         for (const key of ['Enter', 'Space'] as const) {
           await focusControl(page, control.id);

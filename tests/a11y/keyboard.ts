@@ -115,8 +115,16 @@ export async function focusControl(page: Page, id: string): Promise<void> {
   }, id);
 }
 
-/** From the start of `root`, Tab through the page; gives the marked controls in the order reached. */
-export async function tabThrough(page: Page, root: Locator, controls: readonly Control[]): Promise<string[]> {
+/**
+ * From the start of `root`, Tab through the page; gives the marked controls in the order reached.
+ * `onReached` runs as each is first reached, while it has the focus.
+ */
+export async function tabThrough(
+  page: Page,
+  root: Locator,
+  controls: readonly Control[],
+  onReached: (id: string) => Promise<void> = () => Promise.resolve(),
+): Promise<string[]> {
   await startAt(root);
   const reached: string[] = [];
   const wanted = new Set(controls.map((control) => control.id));
@@ -125,7 +133,10 @@ export async function tabThrough(page: Page, root: Locator, controls: readonly C
   for (let i = 0; i < limit && reached.length < wanted.size; i += 1) {
     await page.keyboard.press('Tab');
     const id = await focusedControl(page);
-    if (id !== null && wanted.has(id) && !reached.includes(id)) reached.push(id);
+    if (id !== null && wanted.has(id) && !reached.includes(id)) {
+      reached.push(id);
+      await onReached(id);
+    }
   }
   return reached;
 }

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { topPage, topShell } from '../support/driver';
+import { listLength, topPage, topShell } from '../support/driver';
 import { section, sectionRows } from '../profile/profile_support';
 import { applyFault, expectLoadFailed, expectNoLoader, makeRun, type Run } from './fault_support';
 import { screens, type FaultScreen, type ScreenName } from './fault_screens';
@@ -62,7 +62,7 @@ const rows: Partial<Record<ScreenName, Row>> = {
       return openSheet(run.page);
     },
     content: async (run) => {
-      await expect(openSheet(run.page).getByTestId('notification-card')).toHaveCount(120);
+      await expect.poll(() => listLength(openSheet(run.page).getByRole('list'))).toBe(120);
       await expect(topShell(run.page).getByTestId('notification-bell-badge')).toHaveText('120');
     },
     empty: stateOf('notification sheet', 'empty'),

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect } from '../support/test';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { listLength, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 import { section, sectionRows } from '../profile/profile_support';
 import {
   expectLoadFailed,
@@ -84,7 +84,7 @@ async function sheetCards(run: Run, count: number): Promise<Locator> {
   if (count === 0) await expect(bell).toHaveCount(0);
   else await expect(bell).toHaveText(String(count));
   const sheet = await openSheet(run);
-  await expect(sheet.getByTestId('notification-card')).toHaveCount(count);
+  await expect.poll(() => listLength(sheet.getByRole('list'))).toBe(count);
   return sheet;
 }
 
@@ -309,11 +309,11 @@ export const screens = {
         await expect(notificationsScreen(run).getByTestId('notification-card')).toHaveCount(0);
       },
       list: async (run) => {
-        await expect(notificationsScreen(run).getByTestId('notification-card')).toHaveCount(120);
+        await expect.poll(() => listLength(notificationsScreen(run).getByRole('list'))).toBe(120);
         await expectNoLoader(notificationsScreen(run));
       },
       garbled: async (run) => {
-        await expect(notificationsScreen(run).getByTestId('notification-card')).toHaveCount(120);
+        await expect.poll(() => listLength(notificationsScreen(run).getByRole('list'))).toBe(120);
         await expect(notificationsScreen(run).getByTestId('notification-card').first()).toHaveText(mojibake);
       },
     },

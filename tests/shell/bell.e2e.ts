@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, sara, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
+import { layla, listLength, sara, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -57,7 +57,7 @@ test.describe('notification bell and sheet', () => {
     await waitForDashboard(page);
     await openSheet(page);
     const cards = sheet(page).getByTestId('notification-card');
-    await expect(cards).toHaveCount(120);
+    await expect.poll(() => listLength(sheet(page).getByRole('list', { name: 'Notifications' }))).toBe(120);
     const first = cards.first();
     await expect(first).toContainText('04-06-2025');
     await expect(first).toContainText('Annual Leave');
@@ -78,7 +78,7 @@ test.describe('notification bell and sheet', () => {
     await waitForDashboard(page);
     for (let opening = 1; opening <= 2; opening++) {
       await openSheet(page);
-      await expect(sheet(page).getByTestId('notification-card')).toHaveCount(120);
+      await expect.poll(() => listLength(sheet(page).getByRole('list', { name: 'Notifications' }))).toBe(120);
       await sheet(page).getByRole('button', { name: 'Close' }).click();
       await expect(sheet(page)).toHaveCount(0);
     }

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
+import { listLength, openDrawer, sara, signIn, topPage, topShell, waitForDashboard } from '../support/driver';
 
 const listCall = 'GET /api/notifications/person_id/1024/lang/en';
 
@@ -27,7 +27,7 @@ test.describe('notifications screen', () => {
     await openNotifications(page);
     const screen = topPage(page).getByTestId('notification-page');
     await expect(screen.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-    await expect(screen.getByTestId('notification-card')).toHaveCount(120);
+    await expect.poll(() => listLength(screen.getByRole('list', { name: 'Notifications' }))).toBe(120);
     expect(await listCalls(session)).toBe(2);
     const colours = await screen.getByTestId('notification-card').evaluateAll((cards) =>
       cards.slice(0, 5).map((card) => {
@@ -40,7 +40,7 @@ test.describe('notifications screen', () => {
 
     await screen.getByRole('button', { name: 'Back' }).click();
     await openNotifications(page);
-    await expect(topPage(page).getByTestId('notification-card')).toHaveCount(120);
+    await expect.poll(() => listLength(topPage(page).getByRole('list', { name: 'Notifications' }))).toBe(120);
     expect(await listCalls(session)).toBe(3);
   });
 

@@ -100,6 +100,17 @@ export async function openNotificationSheet(page: Page, count: string): Promise<
 }
 
 /**
+ * How many entries `list` holds, drawn or not: a long list keeps in the page only the items near
+ * the screen, each of which tells a screen reader the whole list's length.
+ */
+export async function listLength(list: Locator): Promise<number> {
+  const items = list.getByRole('listitem');
+  if ((await items.count()) === 0) return 0;
+  const size = await items.first().getAttribute('aria-setsize');
+  return size === null ? items.count() : Number(size);
+}
+
+/**
  * Starts the app (in `lang` when given) at `start` (default "/"), signs `user` in and waits until
  * the dashboard has loaded.
  */

@@ -1,4 +1,4 @@
-// Figure 8: the longest frame from a tap until the demo user's 120 notification cards are drawn
+// Figure 8: the longest frame from a tap until the list of the demo user's 120 notifications is drawn
 // and every transition has ended: the sheet opened from the bell, and the notifications screen
 // from the drawer.
 import type { Page } from '@playwright/test';
@@ -72,7 +72,15 @@ async function longestFrame(page: Page, open: () => Promise<void>, under: string
   });
   const tasks = await mainThreadTasks(page, async () => {
     await open();
-    await page.waitForFunction(({ selector, count }) => document.querySelectorAll(`${selector} [data-testid="notification-card"]`).length >= count, { selector: under, count: notifications }, patience);
+    // A long list draws only the cards near the screen, each telling the whole list's length.
+    await page.waitForFunction(
+      ({ selector, count }) => {
+        const items = document.querySelectorAll(`${selector} li:has(> [data-testid="notification-card"])`);
+        return items.length >= count || items.item(0)?.getAttribute('aria-setsize') === String(count);
+      },
+      { selector: under, count: notifications },
+      patience,
+    );
     await settle(page);
     await page.waitForTimeout(300);
   });

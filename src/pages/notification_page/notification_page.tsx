@@ -5,8 +5,7 @@ import { AppLoader } from '../../widget/app_loader';
 import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppColors } from '../../widget/colors';
 import { useViewModel } from '../view_model';
-import { useProgressiveCount } from '../../widget/incremental_list';
-import { NotificationCard } from './notification_card';
+import { NotificationList } from './notification_list';
 import { NotificationDetailPage } from './notification_detail_page';
 import { NotificationViewModel } from './notification_view_model';
 import './notification_page.css';
@@ -20,7 +19,6 @@ export function NotificationPage(): ReactNode {
     (model) => void model.start(),
   );
   const navigator = useAppNavigator();
-  const count = useProgressiveCount(vm.notificationList);
   return (
     <div className="notification-page" data-testid="notification-page">
       <AppAppbar title={S.current.notifications} showBackButton iconColor={AppColors.primary} actions={[]} height={55} />
@@ -33,15 +31,12 @@ export function NotificationPage(): ReactNode {
           <LoadFailedState onRetry={() => void vm.getNotifications()} />
         </div>
       ) : (
-        <div className="notification-page__body notification-page__list" role="list">
-          {vm.notificationList.slice(0, count).map((notification, index) => (
-            <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
-              <NotificationCard
-                notification={notification}
-                onTap={() => void vm.onTapNotificationTile(notification.detailsAspxFile, navigator)}
-              />
-            </div>
-          ))}
+        <div className="notification-page__body">
+          <NotificationList
+            list={vm.notificationList}
+            scroller="notification-page__list"
+            onTap={(notification) => void vm.onTapNotificationTile(notification.detailsAspxFile, navigator)}
+          />
         </div>
       )}
     </div>

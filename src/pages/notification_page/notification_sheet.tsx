@@ -8,10 +8,9 @@ import { AppImageAsset } from '../../widget/app_image_assets';
 import { AppText } from '../../widget/app_text';
 import type { PageComponent } from '../../utils/navigator_key';
 import { developerLog } from '../../utils/logs';
-import { useProgressiveCount } from '../../widget/incremental_list';
 import { onIonBackButton } from '../../utils/back_action';
 import { OpeningGuard } from '../../utils/opening_guard';
-import { NotificationCard } from './notification_card';
+import { NotificationList } from './notification_list';
 import { LoadFailedState } from '../../widget/load_failed_state';
 import { AppLoader } from '../../widget/app_loader';
 import { AppColors } from '../../widget/colors';
@@ -42,7 +41,6 @@ interface SheetContentProps {
 function SheetContent({ onClose, navigator, routes, onTapTile, onRetry }: SheetContentProps): ReactNode {
   // Redrawn whenever the signed-in store's list (or its failure) comes or goes.
   const { notificationList: list, notificationListState: state } = useSignedIn();
-  const count = useProgressiveCount(list);
   return (
     <div className="notification-sheet__content" data-testid="notification-sheet">
       <div className="notification-sheet__handle" aria-hidden="true" />
@@ -59,20 +57,15 @@ function SheetContent({ onClose, navigator, routes, onTapTile, onRetry }: SheetC
           <AppLoader backgroundColor={AppColors.transparent} />
         </div>
       ) : null}
-      <div className="notification-sheet__list" role="list">
-        {list.slice(0, count).map((notification, index) => (
-          <div role="listitem" key={`${index}:${notification.requestId ?? ''}`}>
-            <NotificationCard
-              notification={notification}
-              onTap={() => {
-                onTapTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
-                  developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
-                });
-              }}
-            />
-          </div>
-        ))}
-      </div>
+      <NotificationList
+        list={list}
+        scroller="notification-sheet__list"
+        onTap={(notification) => {
+          onTapTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
+            developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
+          });
+        }}
+      />
     </div>
   );
 }
