@@ -57,6 +57,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), eagerStartRoute(), serviceWorker()],
   build: {
     target: 'es2022',
+    // The polyfill only fetches ahead where the browser lacks module preloads (Safari before 17):
+    // there the phone shell reads the files from its own bundle and a later web visit from the
+    // service worker's store, where fetching ahead saves nothing; it cost the entry 0.2 KB.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       treeshake: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startRouteChunks, startStepFiles, shiftMapOneLine, withStartStepList, type ChunkLinks } from './eager_start_route';
+import { startRouteChunks, startStepFiles, shiftMapOneLine, withLowPriorityEntry, withStartStepList, type ChunkLinks } from './eager_start_route';
 
 const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({ fileName, isEntry: false, imports: [], dynamicImports: [], ...links });
 
@@ -57,6 +57,18 @@ describe('startStepFiles', () => {
       '<html><head><title>t</title>  <script type="application/json" id="start-step-files">["assets/a.js","assets/b.js"]</script>\n  </head><body></body></html>',
     );
     expect(withStartStepList(html, [])).toBe(html);
+  });
+});
+
+describe('withLowPriorityEntry', () => {
+  it.each([
+    ['the entry as the build writes it', '<script type="module" crossorigin src="/assets/index-a1.js"></script>', '<script type="module" crossorigin fetchpriority="low" src="/assets/index-a1.js"></script>'],
+    ['under another base', '<script type="module" crossorigin src="/app/assets/index-a1.js"></script>', '<script type="module" crossorigin fetchpriority="low" src="/app/assets/index-a1.js"></script>'],
+    ['a priority given in the page', '<script type="module" fetchpriority="high" src="/assets/index-a1.js"></script>', '<script type="module" fetchpriority="high" src="/assets/index-a1.js"></script>'],
+    ['another module', '<script type="module" crossorigin src="/assets/gallery-b2.js"></script>', '<script type="module" crossorigin src="/assets/gallery-b2.js"></script>'],
+    ['a file that only ends like it', '<script type="module" src="/assets/xindex-a1.js"></script>', '<script type="module" src="/assets/xindex-a1.js"></script>'],
+  ])('%s', (_case, html, expected) => {
+    expect(withLowPriorityEntry(html, 'assets/index-a1.js')).toBe(expected);
   });
 });
 

@@ -58,6 +58,19 @@ export function withStartStepList(html: string, files: readonly string[]): strin
   return html.replace('</head>', `  <script type="application/json" id="${startStepListId}">${JSON.stringify(files)}</script>\n  </head>`);
 }
 
+/**
+ * The page with its entry script asked for at low priority. The entry starts the app only once the
+ * splash's logo is on the screen, so on a slow network the logo and the title's face come first;
+ * a browser that takes a script in the head for one that holds the first paint no longer does.
+ */
+export function withLowPriorityEntry(html: string, entryFileName: string): string {
+  return html.replace(/<script type="module"([^>]*) src="([^"]*)"/g, (tag: string, attributes: string, src: string) =>
+    (src === entryFileName || src.endsWith(`/${entryFileName}`)) && !attributes.includes('fetchpriority=')
+      ? `<script type="module"${attributes} fetchpriority="low" src="${src}"`
+      : tag,
+  );
+}
+
 /** A source map for the chunk with one more line at its top. */
 export function shiftMapOneLine(mapText: string): string {
   const map = JSON.parse(mapText) as { mappings?: string };
@@ -94,7 +107,7 @@ export function eagerStartRoute(): Plugin {
         const { bundle, chunk: entry } = context;
         if (!bundle || !entry) return html;
         const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
-        return withStartStepList(html, startStepFiles(chunks, entry.fileName));
+        return withStartStepList(withLowPriorityEntry(html, entry.fileName), startStepFiles(chunks, entry.fileName));
       },
     },
   };

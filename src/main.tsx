@@ -1,7 +1,7 @@
 // The entry the page loads. Everything else, the app's styles included, comes behind it, and only
 // once the static splash in index.html has painted its logo: fetching or running the app's code
 // first would hold that paint back.
-import { preloadLoginPictures, preloadStartSteps, splashLogoUrl, yieldToMain } from './utils/start_steps';
+import { preloadLoginPictures, preloadStartSteps, whenSplashLogoShown, yieldToMain } from './utils/start_steps';
 
 let started = false;
 async function start(): Promise<void> {
@@ -20,15 +20,6 @@ async function start(): Promise<void> {
   await main();
 }
 
-function startAfterPaint(): void {
-  if (document.hidden) void start();
-  else requestAnimationFrame(() => setTimeout(() => void start(), 0));
-}
-
-// The same request as the mask's (CORS mode), so the preloaded picture is used, not fetched again.
-const logo = new Image();
-logo.crossOrigin = 'anonymous';
-logo.src = splashLogoUrl;
-logo.decode().then(startAfterPaint, startAfterPaint);
+whenSplashLogoShown(() => void start());
 // A picture that never comes does not keep the app from starting.
 setTimeout(() => void start(), 1500);

@@ -1,6 +1,35 @@
 /** The picture the static splash in index.html draws; its mask fetches it in CORS mode. */
 export const splashLogoUrl = '/asset/icon/app_horizontal_logo.png';
 
+/**
+ * Calls `then` once the static splash's logo is on the screen. Where the browser reports its
+ * largest paint, that is when the logo's paint has been presented: the app's requests then start
+ * after the picture the user waits for, not beside it. Elsewhere, and when the picture cannot be
+ * had, it is the frame after the logo has decoded (or failed to). A page in the background paints
+ * nothing, so it starts at once.
+ */
+export function whenSplashLogoShown(then: () => void, doc: Document = document): void {
+  if (doc.hidden) return then();
+  // The same request as the page's (CORS mode), so the preloaded picture is used, not fetched again.
+  const logo = new Image();
+  logo.crossOrigin = 'anonymous';
+  logo.src = splashLogoUrl;
+  const afterNextFrame = (): void => {
+    requestAnimationFrame(() => setTimeout(then, 0));
+  };
+  if (!PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) {
+    logo.decode().then(afterNextFrame, afterNextFrame);
+    return;
+  }
+  new PerformanceObserver((list, observer) => {
+    // The picture's address as the page resolved it.
+    if (!list.getEntries().some((entry) => (entry as LargestContentfulPaint).url === logo.src)) return;
+    observer.disconnect();
+    then();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  logo.decode().catch(afterNextFrame);
+}
+
 /** The login's small logo: fetched while the splash shows, not among the requests before its first paint. */
 const loginLogoUrl = '/asset/icon/app_logo.png';
 

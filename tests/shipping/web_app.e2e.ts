@@ -65,6 +65,34 @@ test("the page lists every file of the start steps, and the app asks for them al
   for (const step of ['/assets/start_route_toolkit', '/assets/my_app']) expect(timing[step]?.start, step).toBeLessThan(first?.end ?? 0);
 });
 
+test("the splash's logo is asked for first, the page's entry at low priority, and the app's files only once the logo is on the screen", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(new URL(request.url).pathname.replace(/-[\w-]+\.js$/, '.js'), request.initialPriority));
+  await cdp.send('Network.enable');
+  // A phone's slower CPU, on which the logo's frame reaches the screen well after it was drawn.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeAttached({ timeout: 10_000 });
+  expect(priorities.get('/asset/icon/app_horizontal_logo.png')).toBe('High');
+  expect(priorities.get('/assets/index.js')).toBe('Low');
+  // When the logo's frame reached the screen, and when the first of the app's own files was asked for.
+  const { shown, requested } = await page.evaluate(
+    () =>
+      new Promise<{ shown?: number; requested?: number }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const logo = list.getEntries().find((entry) => (entry as PerformanceEntry & { url: string }).url.endsWith('/asset/icon/app_horizontal_logo.png'));
+          if (!logo) return;
+          observer.disconnect();
+          const client = performance.getEntriesByType('resource').find((entry) => /\/assets\/client-[\w-]+\.js$/.test(entry.name));
+          resolve({ shown: logo.startTime, requested: client?.startTime });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  expect(shown).toBeDefined();
+  expect(requested).toBeGreaterThan(shown ?? Number.POSITIVE_INFINITY);
+});
+
 /** Waits until the service worker has stored the build and controls the page. */
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
