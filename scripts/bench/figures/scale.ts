@@ -259,6 +259,14 @@ export const scale: Figure = {
       ratio: `${round(heapRatio, 2)}× / ≤ 2×`,
       ok: heapRatio <= 2,
     });
+    // What each request beyond the first 20 adds to the heap, beside its share of the answer: the
+    // records the list is read into stay while the page is open, however few cards are drawn.
+    const most = lengths[lengths.length - 1] ?? lengths[0];
+    const perRequest = (at(most).appHeap - base.appHeap) / (most - lengths[0]);
+    bench.report.detail(
+      9,
+      `heap per request at ${most}: ${round(perRequest, 0)} bytes (answer ${round(at(most).bytes / most, 0)} characters per request)`,
+    );
     bench.report.detail(
       9,
       `answer sizes ${each((r) => megabytes(r.bytes))} MB; cards in the page at the end ${each((r) => String(r.cardsDrawn))}; ` +
