@@ -100,7 +100,7 @@ try {
     if (process.env.INCLUSIVE === '1') console.log(`    inclusive: ${busiestInclusive(result.profile, from, to, Number(process.env.INCLUSIVE_COUNT ?? 25)).join('\n               ')}`);
     return result.tap;
   };
-  await appRun(page, cdp, (text) => (body = text), sample, timer);
+  await appRun(page, cdp, user, (text) => (body = text), sample, timer);
   await context.close();
 } finally {
   await browser.close();

@@ -20,13 +20,19 @@ const topShell = `${appSelectors.topPage} ${appSelectors.shell}`;
 // one), and whether it is a move held to 1.5× the blank app's in the same run.
 const taps: ReadonlyArray<readonly [string, string | undefined, boolean]> = [
   ['open the drawer', 'open the menu', false],
+  ['open the notification sheet', 'open a sheet', true],
   ['open a notification', 'push a page of 20 rows', true],
+  ['open the requests hub', 'push a page of 20 rows', true],
   ['open a process page (20 requests)', 'push a page of 20 rows', true],
   ['back from a process page (20 requests)', 'back', true],
   ['open a process page (2000 requests)', 'push a page of 20 rows', true],
   ['open the filter sheet', 'open a sheet', true],
   ['apply the filter (2000 requests)', undefined, false],
   ['back from a process page (2000 requests)', 'back', true],
+  ['open the loans', 'push a page of 20 rows', true],
+  ['open a loan card', undefined, false],
+  ['change the language', undefined, false],
+  ['sign in', undefined, false],
 ];
 
 /** An Event Timing entry of an interaction: its id, its duration and its start (page time, ms). */
@@ -116,17 +122,28 @@ type Took = Map<string, number>;
 export type TapTimer = (name: string, target: Locator, done: () => Promise<unknown>) => Promise<Tap>;
 
 /** The app's taps, once each, from the dashboard. */
-export async function appRun(page: Page, cdp: CDPSession, answer: (body: string) => void, sample: readonly RequestRecord[], timer?: TapTimer): Promise<Took> {
+export async function appRun(
+  page: Page,
+  cdp: CDPSession,
+  user: DemoUser,
+  answer: (body: string) => void,
+  sample: readonly RequestRecord[],
+  timer?: TapTimer,
+): Promise<Took> {
   const took: Took = new Map();
   const time = async (name: string, target: Locator, done: () => Promise<unknown>): Promise<void> => {
     took.set(name, (await (timer ? timer(name, target, done) : timedTap(page, cdp, target, done))).duration);
   };
   const menuButton = page.locator(`${topShell} ${appSelectors.menuButton}`).last();
-  const fromDrawer = async (testId: string): Promise<void> => {
+  const openMenu = async (): Promise<void> => {
     await menuButton.click();
     await page.locator(appSelectors.openMenu).first().waitFor(patience);
     await settled(page);
-    await page.locator(`${appSelectors.openMenu} [data-testid=${testId}] button`).first().click();
+  };
+  const drawerEntry = (testId: string): Locator => page.locator(`${appSelectors.openMenu} [data-testid=${testId}] button`).first();
+  const fromDrawer = async (testId: string): Promise<void> => {
+    await openMenu();
+    await drawerEntry(testId).click();
   };
 
   if ((await page.locator(`${topShell} [data-testid=home-page]`).count()) === 0) await fromDrawer('drawer-home');
@@ -138,9 +155,8 @@ export async function appRun(page: Page, cdp: CDPSession, answer: (body: string)
   await closeMenu(page);
 
   // A notification from the bell's sheet; the screens above the sheet are modals of their own.
-  await page.locator(`${topShell} [data-testid=notification-bell]`).last().click();
   const notification = page.locator('ion-modal.show-modal [data-testid=notification-card]').first();
-  await notification.waitFor(patience);
+  await time('open the notification sheet', page.locator(`${topShell} [data-testid=notification-bell]`).last(), () => notification.waitFor(patience));
   await settleApp(page);
   const shownModals = 'ion-modal.show-modal';
   const sheetOnly = await page.locator(shownModals).count();
@@ -158,9 +174,9 @@ export async function appRun(page: Page, cdp: CDPSession, answer: (body: string)
   await settled(page);
 
   // The hub, for its process cards.
-  await fromDrawer('drawer-requests');
   const card = page.locator(`${appSelectors.topPage} .request-page__card`, { hasText: benchProcess.name }).first();
-  await card.waitFor(patience);
+  await openMenu();
+  await time('open the requests hub', drawerEntry('drawer-requests'), () => card.waitFor(patience));
   await settleApp(page);
   const hubDepth = await page.locator(appSelectors.navPage).count();
   for (const count of [20, 2000]) {
@@ -180,6 +196,51 @@ export async function appRun(page: Page, cdp: CDPSession, answer: (body: string)
     }
     await time(`back from a process page (${count} requests)`, page.locator(`${topShell} .app-bar-screen__back`).last(), () => countIs(page, appSelectors.navPage, hubDepth));
   }
+
+  // The loans from the dashboard's tile, and a loan's installments.
+  await fromDrawer('drawer-home');
+  const dashboard = page.locator(`${topShell} ${appSelectors.loadedDashboard}`);
+  await dashboard.waitFor(patience);
+  await settleApp(page);
+  const homeDepth = await page.locator(appSelectors.navPage).count();
+  const loanCard = page.locator(`${appSelectors.topPage} [data-testid=loan-information-page] .app-expansion-tile__header`).first();
+  await time('open the loans', page.locator(`${topShell} [data-testid=tile-loans]`).last(), () => loanCard.waitFor(patience));
+  await settleApp(page);
+  await time('open a loan card', loanCard, () => page.locator(`${appSelectors.topPage} [data-testid=installment-table]`).first().waitFor(patience));
+  await settleApp(page);
+  await page.evaluate(() => history.back());
+  await countIs(page, appSelectors.navPage, homeDepth);
+  await settled(page);
+
+  // The language, from the drawer's dialog: the app starts over in it. Then back to English,
+  // untimed, so that every run taps the same texts.
+  const language = async (name: string, timed: boolean): Promise<void> => {
+    await fromDrawer('drawer-languages');
+    const dialog = page.locator('ion-modal.language-dialog.show-modal');
+    await dialog.getByRole('combobox').click();
+    const option = dialog.getByRole('option', { name, exact: true });
+    await option.waitFor(patience);
+    await settleApp(page);
+    const restarted = () => page.locator('[data-testid=splash-page]').waitFor(patience);
+    if (timed) await time('change the language', option, restarted);
+    else await option.click();
+    await restarted();
+    await dashboard.waitFor(patience);
+    await settleApp(page);
+  };
+  await language('Arabic', true);
+  await language('إنجليزي', false);
+
+  // Sign out, then the sign-in's own tap.
+  await openMenu();
+  await page.locator(appSelectors.openMenu).first().getByRole('button', { name: 'Logout' }).click();
+  const login = page.getByTestId('login-page');
+  await login.waitFor(patience);
+  await settleApp(page);
+  await page.locator('#login-user-name').fill(user.username);
+  await page.locator('#login-password').fill(user.password);
+  await time('sign in', login.getByRole('button', { name: /^(LOGIN|تسجيل الدخول)$/ }), () => dashboard.waitFor(patience));
+  await settleApp(page);
   return took;
 }
 
@@ -232,7 +293,7 @@ async function interactionDurations(origin: string, blankUrl: string, user: Demo
     for (let run = 0; run < runs; run++) {
       // A page in the background gets no frames: the one measured is in front.
       await page.bringToFront();
-      add(app, await appRun(page, cdp, (text) => (body = text), sample));
+      add(app, await appRun(page, cdp, user, (text) => (body = text), sample));
       await blank.bringToFront();
       add(reference, await blankRun(blank, blankCdp));
     }
