@@ -2,7 +2,9 @@
 # Browser tests and the bench need Debian's chromium and a font that draws Arabic; install them when missing.
 set -euo pipefail
 
-have_arabic_font() { fc-list 2>/dev/null | grep -qi -E 'noto ?sans ?arabic|noto naskh|arabic'; }
+# grep reads the whole list: with -q it would stop at the first match, fc-list would then die of a
+# closed pipe, and pipefail would report a font that is there as missing.
+have_arabic_font() { fc-list 2>/dev/null | grep -i -E 'noto ?sans ?arabic|noto naskh|arabic' >/dev/null; }
 
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
