@@ -85,6 +85,9 @@ export function LongList<T>({ items, itemKey, renderItem, label, classes, estima
       </div>
     );
   }
+  // The first render draws a screenful at once: the virtual list would otherwise draw its first
+  // items only once it has measured its box, a frame or more after the screen came.
+  const firstItems = Math.min(items.length, Math.ceil(window.innerHeight / estimatedItemHeight) + 1);
   const context: ListContext = {
     classes,
     label,
@@ -97,6 +100,7 @@ export function LongList<T>({ items, itemKey, renderItem, label, classes, estima
       data={items}
       context={context}
       defaultItemHeight={estimatedItemHeight}
+      initialItemCount={firstItems}
       increaseViewportBy={drawnBeyond}
       components={components}
       computeItemKey={(index, item) => itemKey(index, item as T)}
