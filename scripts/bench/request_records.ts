@@ -12,8 +12,8 @@ function localIso(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
 }
 
-/** A process's requests as the sandbox serves them to `user`, signed in as the app does. */
-export async function sampleRequests(origin: string, user: DemoUser, processId: number): Promise<RequestRecord[]> {
+/** The records of the HR call `path` (a JSON array) as the sandbox answers `user`, signed in as the app does. */
+export async function sampleAnswer(origin: string, user: DemoUser, path: string): Promise<RequestRecord[]> {
   const tokenAnswer = await fetch(`${origin}/${hrPaths.token}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -22,12 +22,16 @@ export async function sampleRequests(origin: string, user: DemoUser, processId: 
   if (!tokenAnswer.ok) throw new Error(`sandbox /token: ${tokenAnswer.status}`);
   const token: unknown = Reflect.get(Object(await tokenAnswer.json()), 'access_token');
   if (typeof token !== 'string') throw new Error('sandbox /token: no access_token');
-  const path = hrPaths.requests(processId, user.personId, 'en');
   const response = await fetch(`${origin}/${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
   if (!response.ok) throw new Error(`sandbox GET ${path}: ${response.status}`);
   const list: unknown = await response.json();
-  if (!Array.isArray(list) || list.length === 0) throw new Error(`sandbox GET ${path}: no requests`);
+  if (!Array.isArray(list) || list.length === 0) throw new Error(`sandbox GET ${path}: no records`);
   return list.map((item: unknown) => (typeof item === 'object' && item !== null ? { ...item } : {}));
+}
+
+/** A process's requests as the sandbox serves them to `user`, signed in as the app does. */
+export function sampleRequests(origin: string, user: DemoUser, processId: number): Promise<RequestRecord[]> {
+  return sampleAnswer(origin, user, hrPaths.requests(processId, user.personId, 'en'));
 }
 
 /**

@@ -12,5 +12,6 @@ import { shellHeap } from './shell_heap';
 import { notificationFrames } from './notification_frames';
 import { scale } from './scale';
 import { interactions } from './interactions';
+import { longLists } from './long_lists';
 
-export const figures: readonly Figure[] = [startRouteJs, lighthouse, firstPaint, dashboard, sandboxCalls, processPage, filter, shellHeap, notificationFrames, scale, interactions];
+export const figures: readonly Figure[] = [startRouteJs, lighthouse, firstPaint, dashboard, sandboxCalls, processPage, filter, shellHeap, notificationFrames, scale, interactions, longLists];
