@@ -157,6 +157,6 @@ export const processPage: Figure = {
       5,
       `${shortList}: ${shortRuns.map((r) => round(r.ms, 0)).join(' ')} ms; ${longList}: ${longRuns.map((r) => round(r.ms, 0)).join(' ')} ms; cards in the DOM ${cards(shortRuns)} and ${cards(longRuns)}`,
     );
-    bench.report.detail(5, `a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (the first frame draws the list left by the page before)`);
+    bench.report.detail(5, `a ${shortList}-request page opened straight after a ${longList}-request one: ${ms(afterLongList.ms)} (its loader shows until its own fetch begins, so the list the page before left is never drawn)`);
   },
 };
