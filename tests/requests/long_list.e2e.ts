@@ -52,16 +52,34 @@ test('back from a request\'s details, a long list is where it was', async ({ pag
   // A tap once the page has come to rest, as a user's.
   await settle(page);
   await scroller.evaluate((element) => element.scrollTo(0, 30000));
-  const shown = async () => ({ top: await scroller.evaluate((element) => element.scrollTop), ids: await cardIds(detail) });
-  await expect.poll(async () => (await shown()).top).toBe(30000);
+  // Where the list stands, and the cards on the screen with their places: which cards just off
+  // the screen are drawn may differ by one as the list measures itself again.
+  const shown = () =>
+    scroller.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const onScreen = [...element.querySelectorAll('.request-card')].flatMap((card) => {
+        const place = card.getBoundingClientRect();
+        return place.bottom > box.top && place.top < box.bottom ? [`${card.getAttribute('data-request-id') ?? ''}@${Math.round(place.top - box.top)}`] : [];
+      });
+      return { top: element.scrollTop, onScreen };
+    });
+  // The list at rest there: cards on the screen, the same over two frames.
+  const atRest = async () => {
+    const first = await shown();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const again = await shown();
+    return first.top === 30000 && first.onScreen.length > 0 && JSON.stringify(first) === JSON.stringify(again);
+  };
+  await expect.poll(atRest).toBe(true);
   const before = await shown();
+  const tapped = before.onScreen[0]?.split('@')[0] ?? '';
   // A tap where the link is: Playwright's own click would scroll it into view first.
-  const link = detail.locator(`.request-card[data-request-id="${before.ids[1]}"] .request-card__link`);
+  const link = detail.locator(`.request-card[data-request-id="${tapped}"] .request-card__link`);
   await link.evaluate((button) => (button as HTMLElement).click());
   await expect(topPage(page).locator('[data-testid=leave-detail-page]')).toHaveCount(0);
   await page.goBack();
   await expect(topPage(page).locator('[data-testid=leave-detail-page] .request-card').first()).toBeVisible();
-  expect(await shown()).toEqual(before);
+  await expect.poll(shown).toEqual(before);
 });
 
 for (const [where, broken] of [
