@@ -4,11 +4,10 @@
 //   node --import tsx scripts/bench/profile_taps.ts [dist] [tap name part]
 // A build with `--minify false` gives the functions their names (default dist-bench/).
 import { join } from 'node:path';
-import { demoUser, signInFromStart, waitForStack } from '../../tests/support/driver';
-import { hrPaths } from '../../src/services/hr_api';
-import { launchPlaywright, signedOutPage } from './browser';
+import { demoUser } from '../../tests/support/driver';
+import { launchPlaywright } from './browser';
 import { busiestEntries, busiestFunctions, busiestInclusive } from './cpu_profile';
-import { appRun, timedTap, watchInteractions, type TapTimer } from './figures/interactions';
+import { appRun, signedInForTaps, timedTap, type TapTimer } from './figures/interactions';
 import { benchProcess } from './figures/process_page';
 import { sampleRequests } from './request_records';
 import { startSandbox, stopAllChildren } from './servers';
@@ -18,7 +17,6 @@ const root = join(import.meta.dirname, '../..');
 const distDir = process.argv[2] ?? 'dist-bench';
 const wanted = process.argv[3] ?? '';
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel'];
-const patience = { timeout: 60_000 };
 
 /** The renderer's main-thread events of the page that marked `bench:calibrate`. */
 function mainThread(events: readonly TraceEvent[], markAt: number): { main: TraceEvent[]; offset: (pageMs: number) => number } {
@@ -47,14 +45,7 @@ const sandbox = await startSandbox({ root, distDir });
 const browser = await launchPlaywright();
 try {
   const user = demoUser(1024);
-  const { context, page } = await signedOutPage(browser, sandbox.origin);
-  await page.addInitScript(watchInteractions);
-  const cdp = await context.newCDPSession(page);
-  const requestsPattern = new RegExp(`/${hrPaths.requests(benchProcess.id, '*', '*').replaceAll('*', '[^/]+')}$`);
-  let body = '[]';
-  await page.route(requestsPattern, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
-  await signInFromStart(page, user, patience);
-  await waitForStack(page, 1, patience);
+  const { context, page, cdp, answer } = await signedInForTaps(browser, sandbox.origin, user);
   const sample = await sampleRequests(sandbox.origin, user, benchProcess.id);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -100,7 +91,7 @@ try {
     if (process.env.INCLUSIVE === '1') console.log(`    inclusive: ${busiestInclusive(result.profile, from, to, Number(process.env.INCLUSIVE_COUNT ?? 25)).join('\n               ')}`);
     return result.tap;
   };
-  await appRun(page, cdp, user, (text) => (body = text), sample, timer);
+  await appRun(page, cdp, user, answer, sample, timer);
   await context.close();
 } finally {
   await browser.close();

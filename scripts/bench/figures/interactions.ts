@@ -2,15 +2,14 @@
 // longest Event Timing entry of the tap (pointerdown, pointerup, click), from the input to the
 // next frame painted after its handlers. The app's taps run beside a blank Ionic React app's
 // push, back, sheet and menu (scripts/bench/blank_nav) in the same runs.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { appSelectors, settle as settleApp, signInFromStart, waitForStack } from '../../../tests/support/driver';
 import type { DemoUser } from '../../../sandbox/seed';
-import { hrPaths } from '../../../src/services/hr_api';
 import { cpuSlowdown, launchPlaywright, newContext, phone, signedOutPage } from '../browser';
 import { requestListJson, sampleRequests, type RequestRecord } from '../request_records';
 import { median, ms, round } from '../report';
 import { builds, type Bench, type Figure } from '../figure';
-import { benchProcess } from './process_page';
+import { benchProcess, benchRequestsPattern } from './process_page';
 
 const runs = 5;
 const patience = { timeout: 60_000 };
@@ -266,17 +265,25 @@ async function blankRun(page: Page, cdp: CDPSession): Promise<Took> {
   return took;
 }
 
+/**
+ * The app on `origin` signed in as `user` at its dashboard, watching its interactions, with the
+ * bench process's requests answered by what `answer` was last given ('[]' until then).
+ */
+export async function signedInForTaps(browser: Browser, origin: string, user: DemoUser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; answer: (body: string) => void }> {
+  const { context, page } = await signedOutPage(browser, origin);
+  await page.addInitScript(watchInteractions);
+  const cdp = await context.newCDPSession(page);
+  let body = '[]';
+  await page.route(benchRequestsPattern, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+  await signInFromStart(page, user, patience);
+  await waitForStack(page, 1, patience);
+  return { context, page, cdp, answer: (text) => (body = text) };
+}
+
 async function interactionDurations(origin: string, blankUrl: string, user: DemoUser, sample: readonly RequestRecord[]): Promise<{ app: Map<string, number[]>; blank: Map<string, number[]> }> {
   const browser = await launchPlaywright();
   try {
-    const { context, page } = await signedOutPage(browser, origin);
-    await page.addInitScript(watchInteractions);
-    const cdp = await context.newCDPSession(page);
-    const requestsPattern = new RegExp(`/${hrPaths.requests(benchProcess.id, '*', '*').replaceAll('*', '[^/]+')}$`);
-    let body = '[]';
-    await page.route(requestsPattern, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
-    await signInFromStart(page, user, patience);
-    await waitForStack(page, 1, patience);
+    const { context, page, cdp, answer } = await signedInForTaps(browser, origin, user);
 
     const blankContext = await newContext(browser, phone);
     const blank = await blankContext.newPage();
@@ -293,7 +300,7 @@ async function interactionDurations(origin: string, blankUrl: string, user: Demo
     for (let run = 0; run < runs; run++) {
       // A page in the background gets no frames: the one measured is in front.
       await page.bringToFront();
-      add(app, await appRun(page, cdp, user, (text) => (body = text), sample));
+      add(app, await appRun(page, cdp, user, answer, sample));
       await blank.bringToFront();
       add(reference, await blankRun(blank, blankCdp));
     }

@@ -14,6 +14,9 @@ const runs = 5;
 const shortList = 20;
 const longList = 2000;
 export const benchProcess = { id: 12, name: 'Annual Leave' } as const;
+
+/** The bench process's requests call, whatever the person and language it is for. */
+export const benchRequestsPattern = new RegExp(`/${hrPaths.requests(benchProcess.id, '*', '*').replaceAll('*', '[^/]+')}$`);
 const patience = { timeout: 20_000 };
 
 interface Render {

@@ -8,13 +8,12 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { appSelectors, signInFromStart, waitForStack } from '../../../tests/support/driver';
 import type { DemoUser } from '../../../sandbox/seed';
-import { hrPaths } from '../../../src/services/hr_api';
 import { cpuSlowdown, launchPlaywright, signedOutPage } from '../browser';
 import { pushFromDrawer } from '../drawer';
 import { requestListJson, sampleRequests, type RequestRecord } from '../request_records';
 import { mb, ms, round } from '../report';
 import type { Bench, Figure } from '../figure';
-import { benchProcess } from './process_page';
+import { benchProcess, benchRequestsPattern } from './process_page';
 
 const lengths = [20, 200, 2000, 20_000] as const;
 /** Screens scrolled per frame: a fast fling, the same for the app and the plain page. */
@@ -126,10 +125,9 @@ async function processPageScale(origin: string, user: DemoUser, sample: readonly
     const plain = await context.newPage();
     const plainCdp = await context.newCDPSession(plain);
     const plainHtml = readFileSync(join(import.meta.dirname, '..', 'plain_list', 'index.html'), 'utf8');
-    const requestsPattern = new RegExp(`/${hrPaths.requests(benchProcess.id, '*', '*').replaceAll('*', '[^/]+')}$`);
     let body = '[]';
     const json = { status: 200, contentType: 'application/json; charset=utf-8' };
-    await page.route(requestsPattern, (route) => route.fulfill({ ...json, body }));
+    await page.route(benchRequestsPattern, (route) => route.fulfill({ ...json, body }));
     await plain.route(`${plainOrigin}/**`, (route) =>
       new URL(route.request().url()).pathname.endsWith('requests.json')
         ? route.fulfill({ ...json, body })
