@@ -49,7 +49,9 @@ export interface RootNavigator {
 export function ionNavigator(nav: HTMLIonNavElement): RootNavigator {
   return {
     push: (page: PageComponent) => nav.push(page),
-    pop: () => nav.pop(),
+    // Both pages of a back have long been drawn: the toolkit's default walk of their whole trees,
+    // waiting for each element to be ready, only delays the tap's frame (more so under a long list).
+    pop: () => nav.pop({ deepWait: false }),
     setRoot: (page: PageComponent) => nav.setRoot(page),
     canGoBack: () => nav.canGoBack(),
     getLength: () => nav.getLength(),
