@@ -68,6 +68,28 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * The middle of `target`, checked to be what a tap there reaches. A locator's own click checks
+ * that inside the tap, hit-testing the whole page in its pointerdown listener: the tool's own
+ * work, timed as the app's and more so the larger the page.
+ */
+async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('bench: the tap target has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const reached = await target.evaluate((element, { x, y }) => {
+    // Up from the element reached in the target's own tree, through shadow roots to their hosts.
+    const root = element.getRootNode() as Document | ShadowRoot;
+    for (let node: Node | null = root.elementFromPoint(x, y); node !== null; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+      if (node === element) return true;
+    }
+    return false;
+  }, point);
+  if (!reached) throw new Error('bench: something covers the tap target');
+  return point;
+}
+
+/**
  * Taps `target` at `cpuSlowdown`× CPU, waits for `done` (the result a user waits for), then for
  * the tap's entries: its duration, or 16 ms when it had none of that length.
  */
@@ -75,9 +97,10 @@ export async function timedTap(page: Page, cdp: CDPSession, target: Locator, don
   await target.waitFor(patience);
   await settled(page);
   const before = await page.evaluate(() => ({ count: Number(Reflect.get(performance, 'interactionCount')), seen: (Reflect.get(window, '__benchEvents') as unknown[]).length }));
+  const point = await tapPoint(target);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
-    await target.click({ noWaitAfter: true });
+    await page.mouse.click(point.x, point.y);
     await done();
     await page.waitForFunction((n) => Number(Reflect.get(performance, 'interactionCount')) > n, before.count, { timeout: 10_000, polling: 20 });
     // Entries are handed over after the frame that follows the tap has been presented.
