@@ -25,7 +25,15 @@ export interface LongListProps<T> {
   readonly classes: LongListClasses;
   /** An item's height before it is measured: the first frame then draws a screenful at once. */
   readonly estimatedItemHeight: number;
+  /**
+   * The list scrolls inside a toolkit sheet: the sheet's drag then moves it only while the list
+   * is at its top, and further down a drag is the list's own.
+   */
+  readonly inSheet?: boolean;
 }
+
+// The class by which the toolkit's sheet gesture finds a scrolling box that is not its own content.
+const toolkitScrollHost = 'ion-content-scroll-host';
 
 /** A list this short is drawn whole; a longer one draws only the items near the screen. */
 export const wholeListLength = 20;
@@ -69,10 +77,11 @@ const components: Components<unknown, ListContext, HTMLUListElement> = {
  * items near the screen, so a list of thousands costs what a screenful does; a short one is drawn
  * whole, without the virtual list's own work, in the same boxes.
  */
-export function LongList<T>({ items, itemKey, renderItem, label, classes, estimatedItemHeight }: LongListProps<T>): ReactNode {
+export function LongList<T>({ items, itemKey, renderItem, label, classes, estimatedItemHeight, inSheet = false }: LongListProps<T>): ReactNode {
+  const hostClass = inSheet ? ` ${toolkitScrollHost}` : '';
   if (items.length <= wholeListLength) {
     return (
-      <div className={`${classes.scroller} ${classes.scroller}--whole`}>
+      <div className={`${classes.scroller} ${classes.scroller}--whole${hostClass}`}>
         {classes.start ? <div className={classes.start} /> : null}
         <ul className={classes.list} aria-label={label}>
           {items.map((item, index) => (
@@ -96,7 +105,7 @@ export function LongList<T>({ items, itemKey, renderItem, label, classes, estima
   };
   return (
     <Virtuoso<unknown, ListContext>
-      className={classes.scroller}
+      className={`${classes.scroller}${hostClass}`}
       data={items}
       context={context}
       defaultItemHeight={estimatedItemHeight}

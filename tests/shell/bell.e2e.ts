@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, listLength, sara, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
+import { layla, listLength, sara, settle, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -129,6 +129,39 @@ test.describe('notification bell and sheet', () => {
     await sheet(page).getByTestId('notification-card').first().click();
     await expect(detailPage(page)).toBeVisible();
   });
+
+  // A drag down moves the sheet only from the top of its list: further down it is the list's own.
+  for (const { from, scrolledTo, closes } of [
+    { from: 'the top of the list', scrolledTo: 0, closes: true },
+    { from: 'a list scrolled down', scrolledTo: 3000, closes: false },
+  ]) {
+    test(`a drag down from ${from} ${closes ? 'closes the sheet' : 'leaves the sheet where it is'}`, async ({ page, context }) => {
+      await SandboxSession.open(context);
+      await signInFromStart(page, sara);
+      await openSheet(page);
+      await settle(page);
+      const scroller = sheet(page).locator('.notification-sheet__list');
+      await expect.poll(() => listLength(sheet(page).getByRole('list', { name: 'Notifications' }))).toBe(120);
+      await scroller.evaluate((element, top) => element.scrollTo({ top, behavior: 'instant' }), scrolledTo);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(scrolledTo);
+      const content = sheet(page).locator('.notification-sheet__content');
+      const before = (await content.boundingBox())!;
+
+      // A quick, long drag down across the middle of the list, as a finger flicks the sheet away.
+      await page.mouse.move(195, 400);
+      await page.mouse.down();
+      for (let y = 420; y <= 800; y += 20) await page.mouse.move(195, y);
+      await page.mouse.up();
+      await settle(page);
+
+      if (closes) {
+        await expect(sheet(page)).toHaveCount(0);
+      } else {
+        await expect(sheet(page)).toBeVisible();
+        expect((await content.boundingBox())!.y).toBe(before.y);
+      }
+    });
+  }
 
   test('in Arabic the cards show the Arabic texts, the colour still follows the English status', async ({ page, context }) => {
     await SandboxSession.open(context);

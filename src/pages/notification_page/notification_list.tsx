@@ -15,10 +15,12 @@ export function NotificationList({
   list,
   scroller,
   onTap,
+  inSheet = false,
 }: {
   list: readonly NotificationModel[];
   scroller: string;
   onTap: (notification: NotificationModel) => void;
+  inSheet?: boolean;
 }): ReactNode {
   const classes: LongListClasses = {
     scroller,
@@ -35,6 +37,7 @@ export function NotificationList({
       label={S.current.notifications}
       classes={classes}
       estimatedItemHeight={estimatedCardHeight}
+      inSheet={inSheet}
     />
   );
 }

@@ -60,6 +60,7 @@ function SheetContent({ onClose, navigator, routes, onTapTile, onRetry }: SheetC
       <NotificationList
         list={list}
         scroller="notification-sheet__list"
+        inSheet
         onTap={(notification) => {
           onTapTile(notification.detailsAspxFile, navigator, routes).catch((error: unknown) => {
             developerLog(`sheet: ${error instanceof Error ? error.message : String(error)}`);
