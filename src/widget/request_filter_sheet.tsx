@@ -194,14 +194,19 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
       ref={modal}
       isOpen
       className="request-filter-sheet"
-      breakpoints={[0, fraction]}
-      initialBreakpoint={fraction}
+      // The sheet is the box's share of the screen high and rises to its top stop: only there does
+      // the toolkit let a drag on fields that scroll (a small screen, large text) be theirs until
+      // they are back at their top.
+      style={{ '--height': `${screenHeight * fraction}px` }}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle={false}
       onDidDismiss={onClosed}
       aria-label={s.filter}
     >
       <div
-        className={`request-filter-sheet__box${tall ? ' is-tall' : ''}`}
+        // The toolkit's scroll host, so that the sheet's drag knows whether the fields are at their top.
+        className={`request-filter-sheet__box ion-content-scroll-host${tall ? ' is-tall' : ''}`}
         style={{ height: `${Math.round(screenHeight * fraction)}px` }}
         data-testid="request-filter-sheet"
       >

@@ -2,7 +2,7 @@ import { monthGridAtRest } from '../support/picker';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
-import { sara, signInFromStart, topPage } from '../support/driver';
+import { flickDown, sara, settle, signInFromStart, topPage } from '../support/driver';
 import { cardIds, openHub, openProcess } from './support';
 
 function sheet(page: Page): Locator {
@@ -189,4 +189,39 @@ test('in Arabic the status entries and the filter both use the Arabic texts', as
   await chooseStatus(page, 'موافق عليه');
   await sheet(page).getByRole('button', { name: 'تطبيق التصفية' }).click();
   await expect.poll(() => cardIds(detail)).toEqual(['70010', '70006']);
+});
+
+// On a small screen the sheet's fields scroll: a drag down moves the sheet only from their top.
+test.describe('on a 320 × 480 screen, where the fields scroll', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+  for (const { from, scrolled, closes } of [
+    { from: 'the top of the fields', scrolled: false, closes: true },
+    { from: 'fields scrolled down', scrolled: true, closes: false },
+  ]) {
+    test(`a drag down from ${from} ${closes ? 'closes the sheet' : 'leaves the sheet where it is'}`, async ({ page, context }) => {
+      await SandboxSession.open(context);
+      await signInFromStart(page, sara);
+      await openHub(page);
+      await openProcess(page, 'Annual Leave');
+      await openSheet(page);
+      await settle(page);
+      const box = sheet(page);
+      const room = await box.evaluate((element) => element.scrollHeight - element.clientHeight);
+      expect(room).toBeGreaterThan(0);
+      const top = scrolled ? room : 0;
+      await box.evaluate((element, to) => element.scrollTo({ top: to, behavior: 'instant' }), top);
+      await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBe(top);
+      const before = (await box.boundingBox())!;
+
+      await flickDown(page, 160, before.y + 60, 470);
+      await settle(page);
+
+      if (closes) {
+        await expect(sheet(page)).toHaveCount(0);
+      } else {
+        await expect(box).toBeVisible();
+        expect((await box.boundingBox())!.y).toBe(before.y);
+      }
+    });
+  }
 });

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SandboxSession } from '../support/sandbox';
 import { seedPreferences } from '../support/app';
-import { layla, listLength, sara, settle, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
+import { flickDown, layla, listLength, sara, settle, signIn, signInFromStart, topShell, waitForDashboard } from '../support/driver';
 
 function sheet(page: Page) {
   return page.locator('ion-modal.notification-sheet.show-modal');
@@ -147,11 +147,7 @@ test.describe('notification bell and sheet', () => {
       const content = sheet(page).locator('.notification-sheet__content');
       const before = (await content.boundingBox())!;
 
-      // A quick, long drag down across the middle of the list, as a finger flicks the sheet away.
-      await page.mouse.move(195, 400);
-      await page.mouse.down();
-      for (let y = 420; y <= 800; y += 20) await page.mouse.move(195, y);
-      await page.mouse.up();
+      await flickDown(page, 195, 400, 800);
       await settle(page);
 
       if (closes) {

@@ -145,6 +145,14 @@ export async function fromDrawer(page: Page, entry: string, menuLabel = 'Menu'):
   await page.locator('ion-menu.show-menu').getByText(entry, { exact: true }).first().click();
 }
 
+/** A quick, long drag straight down from (x, fromY) to (x, toY), as a finger flicks a sheet away. */
+export async function flickDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  for (let y = fromY; y <= toY; y += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
 /** Waits until no finite animation (page transition) runs and every open sheet or dialog has come to rest. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
