@@ -67,6 +67,17 @@ describe('PendingRequestViewModel.getPendingRequest', () => {
   });
 });
 
+describe('the console line of a long answer', () => {
+  it('is printed once the list is in place and the loader gone, not before they are drawn', async () => {
+    installFakeHttp(() => ({ body: JSON.stringify([pending]) }));
+    const vm = new PendingRequestViewModel(() => undefined);
+    const atPrint: Array<[boolean, number]> = [];
+    vi.spyOn(console, 'log').mockImplementation(() => void atPrint.push([vm.isLoading, vm.pendingList.length]));
+    await vm.getPendingRequest();
+    expect(atPrint).toEqual([[false, 1]]);
+  });
+});
+
 describe('PendingRequestViewModel without a stored person id', () => {
   it('asks the server nothing and shows an empty list', async () => {
     setUpClient();

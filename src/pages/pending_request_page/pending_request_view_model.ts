@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { integerText } from '../../utils/json_reader';
 import { isEnglish } from '../../utils/language_type';
 import { printLine } from '../detail_page/detail_web_view_page/console_line';
+import { afterNextFrame } from '../../utils/next_frame';
 
 /** One label/value row of a pending-request card. */
 export interface PendingRow {
@@ -54,16 +55,25 @@ export class PendingRequestViewModel extends ViewModel {
     void nextTurn().then(() => this.getPendingRequest());
   }
 
-  /** Every ending clears the loader: an empty list reads "No data found", a failure says so. */
+  /**
+   * Every ending clears the loader: an empty list reads "No data found", a failure says so. The
+   * answer's console line comes once the screen shows the outcome: for a long list, writing the
+   * whole answer out takes longer than reading it, and held up the frame with the first cards.
+   */
   async getPendingRequest(): Promise<void> {
+    let answerLine: string | undefined;
     await this.loadFor(
       'pending requests: not read',
       async ({ personId, lang: code }) => {
         this.personId = personId;
         PendingRequestViewModel.language = code;
         const seen = (body: string | undefined) => {
-          printLine(`response-->${body ?? 'null'}`);
-          if (body === undefined) printLine('404 found');
+          if (body !== undefined) {
+            answerLine = `response-->${body}`;
+            return;
+          }
+          printLine('response-->null');
+          printLine('404 found');
         };
         let list: PendingRequestDataModel[] = [];
         if (this.personId === undefined) seen(undefined);
@@ -72,6 +82,11 @@ export class PendingRequestViewModel extends ViewModel {
         return true;
       },
     );
+    if (answerLine === undefined) return;
+    // The redraw asked for above is drawn by the first frame or, at the latest, the second.
+    await afterNextFrame();
+    await afterNextFrame();
+    printLine(answerLine);
   }
 
   onTapNotificationTile(url: string | null): void {
