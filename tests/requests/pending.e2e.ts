@@ -27,7 +27,8 @@ test('the pending list: seven rows per card, the update date as process date, an
   const cards = screen.locator('.pending-card');
   await expect(cards.first()).toBeVisible();
   expect(await session.apiCallLines()).toContain('GET /api/pending/requests/1024/lang/en');
-  expect(printed.some((line) => line.startsWith('response-->[{"process_name"'))).toBe(true);
+  // The answer's console line comes once the cards are drawn.
+  await expect.poll(() => printed.some((line) => line.startsWith('response-->[{"process_name"'))).toBe(true);
   expect(printed.find((line) => line.startsWith('response-->'))).not.toMatch(/ticket=(?!<hidden>)/);
 
   const advance = screen.locator('.pending-card[data-request-id="70203"]');
