@@ -10,10 +10,12 @@ import {
   integerText,
   isJsonObject,
   parseJson,
+  parseListText,
   realText,
   stringifyJson,
   valueText,
   type JsonObject,
+  type JsonValue,
 } from './json_reader';
 
 function objectOf(text: string): JsonObject {
@@ -232,6 +234,69 @@ describe('parseJson against the portable parser', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('parseListText against parseJson', () => {
+  /** An array text read as a list, written back; undefined when refused. */
+  function asList(read: () => unknown): string | undefined {
+    try {
+      return stringifyJson(read() as JsonValue);
+    } catch (error) {
+      if (error instanceof JsonDecodeError) return undefined;
+      throw error;
+    }
+  }
+  const viaList = (text: string) => asList(() => parseListText(text, 'Item'));
+  const viaParseJson = (text: string) =>
+    asList((): JsonValue => {
+      const value = parseJson(text, 'Item');
+      if (!Array.isArray(value)) throw new JsonDecodeError('not an array');
+      return value as JsonValue;
+    });
+
+  // Arrays of JSON values, and the same with one character put in or taken out anywhere.
+  const arrays = fc.array(fc.json(), { maxLength: 6 }).map((items) => `[${items.join(',')}]`);
+  const editedArrays = fc
+    .tuple(arrays, fc.nat(), fc.constantFrom('"', '\\', '-', '0', '1', '.', 'e', ',', ':', '[', '{', '}', ' ', ''), fc.boolean())
+    .map(([text, at, char, cut]) => {
+      const i = at % (text.length + 1);
+      return cut ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + char + text.slice(i);
+    });
+
+  it('reads every array as parseJson does and refuses what it refuses', () => {
+    fc.assert(
+      fc.property(fc.oneof(arrays, editedArrays), (text) => {
+        expect(viaList(text)).toBe(viaParseJson(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['numbers of every form, nested', '[{"a":[0,-0,1500.0,1e3,12345678901234567890123],"b":{"c":-2.5e-7}}]'],
+    ['"__proto__" keys', '[{"__proto__":{"polluted":1}},{"__proto__":7}]'],
+    ['a string with U+0000 in it (the portable parser reads it)', '[{"a":"\\u00001"},1]'],
+    ['a repeated key, the last kept', '[{"a":1,"a":"x"}]'],
+  ])('%s', (_name, text) => {
+    expect(viaList(text)).toBe(viaParseJson(text));
+    expect(viaList(text)).not.toBeUndefined();
+    expect(Object.hasOwn(Object.prototype, 'polluted')).toBe(false);
+  });
+
+  it.each([
+    ['a number in place of a key', '[{1: 2}]'],
+    ['a number inside a string left open', '[{"a": "y 2}]'],
+  ])('refuses %s', (_name, text) => {
+    expect(viaList(text)).toBeUndefined();
+  });
+
+  it('hands out frozen elements whose keys are only their own', () => {
+    const [first] = parseListText('[{"__proto__":{"x":1},"n":2}]', 'Item') as JsonObject[];
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.keys(first!)).toEqual(['__proto__', 'n']);
+    expect(new FieldReader('Item', first).integer('n')).toBe(2);
+    expect(new FieldReader('Item', first).integer('toString')).toBeNull();
   });
 });
 

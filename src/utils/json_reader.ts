@@ -170,6 +170,37 @@ function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
 }
 
 /**
+ * As `fromMarked`, but turning the platform parser's own fresh arrays and objects into the values
+ * (frozen, with their ordinary prototype) instead of copying them: a long list is neither copied
+ * nor left behind as garbage. Only the parser's own output may be given: it is changed.
+ */
+function unmarkInPlace(value: unknown, numbers: { count: number }): JsonValue {
+  if (typeof value === 'string') {
+    if (!value.startsWith('\u0000')) return value;
+    numbers.count += 1;
+    return JsonNumber.fromSource(value.slice(1));
+  }
+  if (value === null || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    for (let index = 0; index < items.length; index++) items[index] = unmarkInPlace(items[index], numbers);
+    return Object.freeze(items) as JsonArray;
+  }
+  if (typeof value === 'object') {
+    const obj = value as Record<string, unknown>;
+    for (const key of Object.keys(obj)) {
+      if (key.startsWith('\u0000')) throw new Unmarked();
+      // An own data property, even for "__proto__": the parser defines its keys as such, so
+      // reading and writing it reach the key, never the prototype.
+      const item = obj[key];
+      if (typeof item !== 'string' || item.startsWith('\u0000')) obj[key] = unmarkInPlace(item, numbers);
+    }
+    return Object.freeze(obj) as JsonObject;
+  }
+  throw new TypeError(`unexpected ${typeof value} from the parser`);
+}
+
+/**
  * The fast way, several times faster than a reviver: every number outside strings becomes a
  * string of U+0000 and its text, the platform parses that without a reviver, and such strings
  * turn back into numbers. Only the escape "\u0000" puts U+0000 into a parsed string, so in a
@@ -177,7 +208,7 @@ function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
  * tell (such an escape, text the platform refuses, a number where a key stands, a mark that
  * ended up inside a string).
  */
-function markedParse(text: string): JsonValue | undefined {
+function markedParse(text: string, unmark: (value: unknown, numbers: { count: number }) => JsonValue = fromMarked): JsonValue | undefined {
   if (text.includes('\\u0000')) return undefined;
   let marks = 0;
   const marked = text.replace(jsonTokens, (run: string, number: string | undefined) => {
@@ -194,7 +225,7 @@ function markedParse(text: string): JsonValue | undefined {
   const numbers = { count: 0 };
   let value: JsonValue;
   try {
-    value = fromMarked(raw, numbers);
+    value = unmark(raw, numbers);
   } catch (error) {
     if (error instanceof Unmarked) return undefined;
     throw error;
@@ -209,9 +240,13 @@ function markedParse(text: string): JsonValue | undefined {
  * in the error.
  */
 export function parseJson(text: string, what: string): JsonValue {
+  return parseWith(text, what, fromMarked);
+}
+
+function parseWith(text: string, what: string, unmark: (value: unknown, numbers: { count: number }) => JsonValue): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`${what}: expected JSON text, got ${describeJson(text)}`);
   try {
-    return markedParse(text) ?? toJsonTree(referenceParse(text));
+    return markedParse(text, unmark) ?? toJsonTree(referenceParse(text));
   } catch (error) {
     // Also a stack overflow on absurdly deep nesting lands here.
     const reason = error instanceof Error ? error.message : String(error);
@@ -244,9 +279,13 @@ export function decodeListText<T>(text: string, record: string, fromJson: (obj: 
   return guardDecode(record, () => decodeElements(parseListText(text, record), record, fromJson, ''));
 }
 
-/** Parses text holding a JSON array, whose elements are `record`s still to be read. */
+/**
+ * Parses text holding a JSON array, whose elements are `record`s still to be read. The values are
+ * `parseJson`'s, except that objects may keep the ordinary prototype (own keys are all a reader
+ * sees): the parser's own objects are used as they are, not copied.
+ */
 export function parseListText(text: string, record: string): readonly unknown[] {
-  const value = parseJson(text, `${record} list`);
+  const value = parseWith(text, `${record} list`, unmarkInPlace);
   if (!Array.isArray(value)) throw new JsonDecodeError(`${record} list: expected an array, got ${describeJson(value)}`);
   return value;
 }
