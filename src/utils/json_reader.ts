@@ -145,19 +145,29 @@ function referenceParse(text: string): unknown {
       });
 }
 
+/** Turns a marked parse's raw value into the reader's values, counting the numbers it meets. */
+type Unmark = (value: unknown, numbers: { count: number }) => JsonValue;
+
 /** A marked parse that cannot stand for the text's own (a number in a key's place): the reference parse decides. */
 class Unmarked extends Error {}
 
-/** The marked parse's values as the reader gives them; `numbers` counts the numbers it found. */
-function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
+/** A marked parse's value other than an array or object as the reader gives it (a marked string is a number, counted); undefined for an array or object. */
+function markedLeaf(value: unknown, numbers: { count: number }): JsonValue | undefined {
   if (typeof value === 'string') {
     if (!value.startsWith('\u0000')) return value;
     numbers.count += 1;
     return JsonNumber.fromSource(value.slice(1));
   }
   if (value === null || typeof value === 'boolean') return value;
+  return undefined;
+}
+
+/** The marked parse's values as the reader gives them; `numbers` counts the numbers it found. */
+function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
+  const leaf = markedLeaf(value, numbers);
+  if (leaf !== undefined) return leaf;
   if (Array.isArray(value)) return Object.freeze(value.map((item) => fromMarked(item, numbers)));
-  if (typeof value === 'object') {
+  if (typeof value === 'object' && value !== null) {
     const out: Record<string, JsonValue> = Object.create(null) as Record<string, JsonValue>;
     for (const key of Object.keys(value)) {
       if (key.startsWith('\u0000')) throw new Unmarked();
@@ -175,18 +185,14 @@ function fromMarked(value: unknown, numbers: { count: number }): JsonValue {
  * nor left behind as garbage. Only the parser's own output may be given: it is changed.
  */
 function unmarkInPlace(value: unknown, numbers: { count: number }): JsonValue {
-  if (typeof value === 'string') {
-    if (!value.startsWith('\u0000')) return value;
-    numbers.count += 1;
-    return JsonNumber.fromSource(value.slice(1));
-  }
-  if (value === null || typeof value === 'boolean') return value;
+  const leaf = markedLeaf(value, numbers);
+  if (leaf !== undefined) return leaf;
   if (Array.isArray(value)) {
     const items = value as unknown[];
     for (let index = 0; index < items.length; index++) items[index] = unmarkInPlace(items[index], numbers);
     return Object.freeze(items) as JsonArray;
   }
-  if (typeof value === 'object') {
+  if (typeof value === 'object' && value !== null) {
     const obj = value as Record<string, unknown>;
     for (const key of Object.keys(obj)) {
       if (key.startsWith('\u0000')) throw new Unmarked();
@@ -208,7 +214,7 @@ function unmarkInPlace(value: unknown, numbers: { count: number }): JsonValue {
  * tell (such an escape, text the platform refuses, a number where a key stands, a mark that
  * ended up inside a string).
  */
-function markedParse(text: string, unmark: (value: unknown, numbers: { count: number }) => JsonValue = fromMarked): JsonValue | undefined {
+function markedParse(text: string, unmark: Unmark): JsonValue | undefined {
   if (text.includes('\\u0000')) return undefined;
   let marks = 0;
   const marked = text.replace(jsonTokens, (run: string, number: string | undefined) => {
@@ -243,7 +249,7 @@ export function parseJson(text: string, what: string): JsonValue {
   return parseWith(text, what, fromMarked);
 }
 
-function parseWith(text: string, what: string, unmark: (value: unknown, numbers: { count: number }) => JsonValue): JsonValue {
+function parseWith(text: string, what: string, unmark: Unmark): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`${what}: expected JSON text, got ${describeJson(text)}`);
   try {
     return markedParse(text, unmark) ?? toJsonTree(referenceParse(text));
