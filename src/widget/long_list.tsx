@@ -1,5 +1,6 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Virtuoso, type Components, type ListProps, type ScrollerProps } from 'react-virtuoso';
+import { sheetScrollHost } from './ionic/sheet_scroll_host';
 
 /** The class names of a list's boxes; the short list's scroller also gets `<scroller>--whole`. */
 export interface LongListClasses {
@@ -31,9 +32,6 @@ export interface LongListProps<T> {
    */
   readonly inSheet?: boolean;
 }
-
-// The class by which the toolkit's sheet gesture finds a scrolling box that is not its own content.
-const toolkitScrollHost = 'ion-content-scroll-host';
 
 /** A list this short is drawn whole; a longer one draws only the items near the screen. */
 export const wholeListLength = 20;
@@ -78,7 +76,7 @@ const components: Components<unknown, ListContext, HTMLUListElement> = {
  * whole, without the virtual list's own work, in the same boxes.
  */
 export function LongList<T>({ items, itemKey, renderItem, label, classes, estimatedItemHeight, inSheet = false }: LongListProps<T>): ReactNode {
-  const hostClass = inSheet ? ` ${toolkitScrollHost}` : '';
+  const hostClass = inSheet ? ` ${sheetScrollHost}` : '';
   if (items.length <= wholeListLength) {
     return (
       <div className={`${classes.scroller} ${classes.scroller}--whole${hostClass}`}>

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonModal } from '@ionic/react';
 import { CoreButton, CoreButtons, CoreDatetime } from './ionic/core_elements';
+import { sheetScrollHost } from './ionic/sheet_scroll_host';
 import { S, type MessageKey } from '../generated/l10n';
 import { AppDateTime } from '../utils/date_time';
 import { isEnglish } from '../utils/language_type';
@@ -142,7 +143,8 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
   const provider = useLeavesProvider({ listen: false });
   const tall = useTallScreen();
   const screenHeight = useScreenHeight();
-  const fraction = tall ? 0.7 : 0.72;
+  // 70 % of a tall screen, 72 % of a short one.
+  const sheetHeight = screenHeight * (tall ? 0.7 : 0.72);
   const s = S.current;
 
   const close = (): void => {
@@ -197,7 +199,7 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
       // The sheet is the box's share of the screen high and rises to its top stop: only there does
       // the toolkit let a drag on fields that scroll (a small screen, large text) be theirs until
       // they are back at their top.
-      style={{ '--height': `${screenHeight * fraction}px` }}
+      style={{ '--height': `${sheetHeight}px` }}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -205,9 +207,8 @@ function RequestFilterSheet({ state, onClosed }: { state: FilterSheetState; onCl
       aria-label={s.filter}
     >
       <div
-        // The toolkit's scroll host, so that the sheet's drag knows whether the fields are at their top.
-        className={`request-filter-sheet__box ion-content-scroll-host${tall ? ' is-tall' : ''}`}
-        style={{ height: `${Math.round(screenHeight * fraction)}px` }}
+        className={`request-filter-sheet__box ${sheetScrollHost}${tall ? ' is-tall' : ''}`}
+        style={{ height: `${Math.round(sheetHeight)}px` }}
         data-testid="request-filter-sheet"
       >
         <div className="request-filter-sheet__handle" aria-hidden="true" />
