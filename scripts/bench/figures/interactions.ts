@@ -68,25 +68,16 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * The middle of `target`, checked to be what a tap there reaches. A locator's own click checks
- * that inside the tap, hit-testing the whole page in its pointerdown listener: the tool's own
- * work, timed as the app's and more so the larger the page.
+ * The middle of `target`, once the tool has checked that a tap there reaches it. A locator's own
+ * click makes that check inside the tap, hit-testing the whole page in its pointerdown listener:
+ * the tool's own work, timed as the app's and more so the larger the page. A trial click makes
+ * the same checks (scrolled into view, at rest, not covered) without tapping.
  */
 async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
-  await target.scrollIntoViewIfNeeded();
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (box === null) throw new Error('bench: the tap target has no box');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const reached = await target.evaluate((element, { x, y }) => {
-    // Up from the element reached in the target's own tree, through shadow roots to their hosts.
-    const root = element.getRootNode() as Document | ShadowRoot;
-    for (let node: Node | null = root.elementFromPoint(x, y); node !== null; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
-      if (node === element) return true;
-    }
-    return false;
-  }, point);
-  if (!reached) throw new Error('bench: something covers the tap target');
-  return point;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
